@@ -1,0 +1,47 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const framework = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', '@capacitor/*', 'lottie-web', 'lottie-web/*'];
+const layer = (name) => [`**/${name}`, `**/${name}/**`];
+
+/** Imports a folder may not make: each layer sees only the layers below it. */
+const restrict = (files, patterns, extra = {}) => ({
+  files,
+  rules: {
+    'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ group, message: 'crosses a layer boundary' })) }],
+    ...extra,
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', '.local/**', 'assets/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/ui/**/*.tsx', 'src/ui/**/*.ts', 'src/app/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
+  restrict(['src/core/**'], [framework, layer('platform'), layer('ui'), layer('app'), layer('tools'), ['node:*']], {
+    'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'fetch', 'XMLHttpRequest', 'HTMLElement'],
+  }),
+  restrict(['src/platform/node/**'], [framework, layer('ui'), layer('app')]),
+  restrict(['src/platform/capacitor/**', 'src/platform/simulated/**'], [['react', 'react/*', '@ionic/*', 'node:*'], layer('ui'), layer('app')]),
+  restrict(['src/ui/**'], [['@capacitor/*', 'node:*'], layer('platform'), layer('app')]),
+  restrict(['src/app/**'], [['node:*']]),
+  restrict(['tools/**', 'bench/**'], [layer('ui')]),
+  {
+    // Tests run the real parts beside the code they check: node adapters, servers, the simulator.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+);

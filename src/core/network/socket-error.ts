@@ -1,0 +1,40 @@
+/**
+ * Why a request could not be carried out, in the same terms on every runtime. The first two
+ * mean that the device is not reachable yet (no route to it, its name does not resolve).
+ */
+export const SocketErrorReason = {
+  hostUnresolvable: 'hostUnresolvable',
+  networkUnreachable: 'networkUnreachable',
+  connectionRefused: 'connectionRefused',
+  connectionReset: 'connectionReset',
+  connectTimeout: 'connectTimeout',
+  /** The runtime does not say why (a browser's fetch reports every failure alike). */
+  unknown: 'unknown',
+} as const;
+export type SocketErrorReason = (typeof SocketErrorReason)[keyof typeof SocketErrorReason];
+
+/** A transport failure: the host could not be resolved or reached, or the connection broke. */
+export class SocketError extends Error {
+  override readonly name = 'SocketError';
+
+  constructor(
+    readonly reason: SocketErrorReason,
+    detail: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${reason}: ${detail}`, options);
+  }
+
+  override toString(): string {
+    return `SocketError: ${this.message}`;
+  }
+}
+
+/** A response body that cannot be decoded by the charset its content type names. */
+export class HttpFormatError extends Error {
+  override readonly name = 'HttpFormatError';
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}

@@ -1,0 +1,101 @@
+import http from 'node:http';
+import https from 'node:https';
+import type { Socket } from 'node:net';
+import {
+  connectTimeoutMs,
+  type HttpEngine,
+  type HttpEngineFactory,
+  type HttpEngineRequest,
+  type HttpEngineResponse,
+} from '../../core/network/http-engine';
+import { SocketError, SocketErrorReason } from '../../core/network/socket-error';
+
+const reasonByCode: Readonly<Record<string, SocketErrorReason>> = {
+  ENOTFOUND: SocketErrorReason.hostUnresolvable,
+  EAI_AGAIN: SocketErrorReason.hostUnresolvable,
+  EAI_NONAME: SocketErrorReason.hostUnresolvable,
+  ENETUNREACH: SocketErrorReason.networkUnreachable,
+  EHOSTUNREACH: SocketErrorReason.networkUnreachable,
+  ENETDOWN: SocketErrorReason.networkUnreachable,
+  ECONNREFUSED: SocketErrorReason.connectionRefused,
+  ECONNRESET: SocketErrorReason.connectionReset,
+  EPIPE: SocketErrorReason.connectionReset,
+  ECONNABORTED: SocketErrorReason.connectionReset,
+};
+
+/** Node's own error codes in the transport's portable terms. */
+export function socketErrorFrom(error: unknown): SocketError {
+  if (error instanceof SocketError) return error;
+  const code = (error as NodeJS.ErrnoException | undefined)?.code ?? '';
+  const reason = reasonByCode[code] ?? SocketErrorReason.unknown;
+  return new SocketError(reason, (error as Error | undefined)?.message ?? String(error), {
+    cause: error,
+  });
+}
+
+function joinedHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const joined: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) joined[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return joined;
+}
+
+/** Node's HTTP client with a 5-second limit on establishing the connection and none after. */
+class NodeHttpEngine implements HttpEngine {
+  private readonly agents = {
+    'http:': new http.Agent({ keepAlive: true }),
+    'https:': new https.Agent({ keepAlive: true }),
+  };
+
+  send(request: HttpEngineRequest): Promise<HttpEngineResponse> {
+    const secure = request.url.protocol === 'https:';
+    const body = request.body === undefined ? undefined : Buffer.from(request.body, 'utf8');
+    const headers = body
+      ? { ...request.headers, 'content-length': String(body.length) }
+      : request.headers;
+    return new Promise((resolve, reject) => {
+      const fail = (error: unknown) => reject(socketErrorFrom(error));
+      const outgoing = (secure ? https : http).request(
+        request.url,
+        {
+          method: request.method,
+          headers,
+          agent: secure ? this.agents['https:'] : this.agents['http:'],
+        },
+        (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('error', fail);
+          incoming.on('aborted', () =>
+            fail(Object.assign(new Error('response aborted'), { code: 'ECONNRESET' })),
+          );
+          incoming.on('end', () =>
+            resolve({
+              status: incoming.statusCode ?? 0,
+              headers: joinedHeaders(incoming.headers),
+              bodyBytes: new Uint8Array(Buffer.concat(chunks)),
+            }),
+          );
+        },
+      );
+      outgoing.on('error', fail);
+      outgoing.on('socket', (socket: Socket) => {
+        if (!socket.connecting) return;
+        const timer = setTimeout(() => {
+          outgoing.destroy(
+            new SocketError(
+              SocketErrorReason.connectTimeout,
+              `no connection to ${request.url.host} within ${connectTimeoutMs} ms`,
+            ),
+          );
+        }, connectTimeoutMs);
+        socket.once(secure ? 'secureConnect' : 'connect', () => clearTimeout(timer));
+        socket.once('close', () => clearTimeout(timer));
+      });
+      outgoing.end(body);
+    });
+  }
+}
+
+export const nodeHttpEngineFactory: HttpEngineFactory = () => new NodeHttpEngine();
