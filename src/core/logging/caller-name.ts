@@ -15,6 +15,7 @@ function frameName(line: string): string | undefined {
 export function callerName(stack: string | undefined, constructorName: string): string {
   const names = (stack ?? '').split('\n').map(frameName);
   const own = names.findIndex((name) => name === constructorName);
-  const caller = own < 0 ? undefined : names[own + 1];
+  // A facade made in a class field shows V8's "<instance_members_initializer>" frame first.
+  const caller = own < 0 ? undefined : names.slice(own + 1).find((name) => !name?.startsWith('<'));
   return caller ?? 'UnknownCaller';
 }
