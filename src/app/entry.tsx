@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createRoot } from 'react-dom/client';
+import { settingsFromText } from '../core/settings/settings';
+import { main } from './main';
+import { PlenvoApp } from './plenvo-app';
+import { browserFacilities } from './runtimes/browser';
+import { phoneFacilities } from './runtimes/phone';
+
+/** Settings ship beside the app: bundled on the phone, served by `npm start` in the browser. */
+async function loadSettings() {
+  const answer = await fetch('settings.json', { cache: 'no-store' });
+  if (!answer.ok) throw new Error(`settings.json could not be read (HTTP ${answer.status})`);
+  return settingsFromText(await answer.text());
+}
+
+function showStartupFailure(error: unknown) {
+  const root = document.getElementById('root');
+  if (root) {
+    root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+    root.setAttribute('data-testid', 'StartupFailure');
+  }
+  console.error(error);
+}
+
+async function start() {
+  const native = Capacitor.isNativePlatform();
+  setupIonicReact({ mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md' });
+  const settings = await loadSettings();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  await main({
+    settings,
+    platform: native ? phoneFacilities() : browserFacilities(),
+    showRoot: (configuration) =>
+      createRoot(container).render(<PlenvoApp configuration={configuration} />),
+  });
+}
+
+start().catch(showStartupFailure);
