@@ -1,0 +1,37 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phoneContext, serveBuiltApp } from './support/browser';
+import { testSettings } from './support/test-settings';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(() => browser.close());
+
+async function openApp(settings: unknown) {
+  const app = await serveBuiltApp({ settings });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  return { page, close: async () => (await context.close(), await app.close()) };
+}
+
+describe('the app shell', () => {
+  it('starts over valid settings', async () => {
+    const { page, close } = await openApp(testSettings());
+    await page.getByTestId('AppShell').waitFor();
+    expect(await page.getByTestId('StartupFailure').count()).toBe(0);
+    await close();
+  });
+
+  it('stops start-up with a message naming a malformed setting', async () => {
+    const { page, close } = await openApp({ ...testSettings(), devicePort: 'eighty' });
+    const failure = page.getByTestId('StartupFailure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('setting "devicePort"');
+    await close();
+  });
+});
