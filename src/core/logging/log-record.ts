@@ -27,12 +27,20 @@ function encodable(_key: string, value: unknown): unknown {
   return value;
 }
 
+function encode(value: unknown): string {
+  return typeof value === 'object' || typeof value === 'bigint'
+    ? JSON.stringify(value, encodable)
+    : JSON.stringify(value);
+}
+
 /**
- * The record's JSON line, members in their fixed order, map messages merged in, null members
- * removed. Built from pairs so that keys that look like numbers keep their place.
+ * The record's JSON line, members in their fixed order, map messages merged in (a key already
+ * present keeps its place), null members removed. A `Map` keeps keys that look like numbers in
+ * their place, where a plain object would move them first.
  */
 export function logRecordJson(record: LogRecord, context: LogRecordContext): string {
-  const members: [string, unknown][] = [
+  const map = isTextKeyedMap(record.object) ? record.object : undefined;
+  const members = new Map<string, unknown>([
     ['component', 'companion'],
     ['logsource', 'container.log'],
     ['loglane', 'plenvo'],
@@ -44,19 +52,14 @@ export function logRecordJson(record: LogRecord, context: LogRecordContext): str
     ['src_timestamp', record.time.toISOString()],
     ['subsystem', record.loggerName],
     ['syslog_severity', record.level.name],
-    ['msg', isTextKeyedMap(record.object) ? undefined : record.message],
-  ];
-  if (isTextKeyedMap(record.object)) {
-    for (const [key, value] of mapEntries(record.object)) {
-      const existing = members.find(([name]) => name === key);
-      if (existing) existing[1] = value;
-      else members.push([key, value]);
-    }
+    ['msg', map ? undefined : record.message],
+  ]);
+  if (map) for (const [key, value] of mapEntries(map)) members.set(key, value);
+  let body = '';
+  for (const [key, value] of members) {
+    if (value === null || value === undefined) continue;
+    body += `${body ? ',' : ''}${JSON.stringify(key)}:${encode(value)}`;
   }
-  const body = members
-    .filter(([, value]) => value !== null && value !== undefined)
-    .map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value, encodable)}`)
-    .join(',');
   return `{${body}}\n`;
 }
 

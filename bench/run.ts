@@ -1,0 +1,4 @@
+import { runComparisons } from './harness';
+import { loggingComparisons } from './logging.bench';
+
+await runComparisons([...loggingComparisons]);
