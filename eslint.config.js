@@ -5,6 +5,8 @@ import globals from 'globals';
 
 const framework = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', '@capacitor/*', 'lottie-web', 'lottie-web/*'];
 const layer = (name) => [`**/${name}`, `**/${name}/**`];
+// The runtime adapters under src/platform; src/core/platform holds the interfaces they implement.
+const adapters = ['node', 'capacitor', 'simulated'].flatMap((runtime) => layer(`platform/${runtime}`));
 
 /** Imports a folder may not make: each layer sees only the layers below it. */
 const restrict = (files, patterns, extra = {}) => ({
@@ -31,12 +33,12 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
   },
-  restrict(['src/core/**'], [framework, layer('platform'), layer('ui'), layer('app'), layer('tools'), ['node:*']], {
+  restrict(['src/core/**'], [framework, adapters, layer('ui'), layer('app'), layer('tools'), ['node:*']], {
     'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'fetch', 'XMLHttpRequest', 'HTMLElement'],
   }),
   restrict(['src/platform/node/**'], [framework, layer('ui'), layer('app')]),
   restrict(['src/platform/capacitor/**', 'src/platform/simulated/**'], [['react', 'react/*', '@ionic/*', 'node:*'], layer('ui'), layer('app')]),
-  restrict(['src/ui/**'], [['@capacitor/*', 'node:*'], layer('platform'), layer('app')]),
+  restrict(['src/ui/**'], [['@capacitor/*', 'node:*'], adapters, layer('app')]),
   restrict(['src/app/**'], [['node:*']]),
   restrict(['tools/**', 'bench/**'], [layer('ui')]),
   {
