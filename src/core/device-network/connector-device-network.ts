@@ -1,0 +1,148 @@
+import { withTimeLimit, TimeLimitError } from '../connectivity/time-limit';
+import { Version } from '../device/entities/version';
+import { decodeJsonObject } from '../device/json-reading';
+import { Logging } from '../logging/logging';
+import { navigationState } from '../navigation/navigation-state';
+import { SocketError, SocketErrorReason } from '../network/socket-error';
+import type { SystemHttpClient } from '../network/system-http-client';
+import { NetworkInterfaceError, NetworkInterfaceReason } from './network-interface-error';
+import type { WifiInterface } from './wifi-adapter';
+
+/** The time one version request of the readiness probe is allowed in all. */
+export const versionProbeTimeLimitMs = 5_000;
+
+/** The pause after a probe found the device not reachable yet. */
+export const notYetReachablePauseMs = 1_000;
+
+/** Joining and leaving the device's access point, and waiting until its API answers. */
+export interface NetworkInterface {
+  join(ssid: string): Promise<void>;
+  /** True once the device's API answers; false when the disconnected page was shown meanwhile. */
+  isReady(): Promise<boolean>;
+  enableWifi(): Promise<void>;
+  disconnect(): Promise<boolean>;
+}
+
+export interface NetworkAccessInterface {
+  /** Whether the app may reach devices on the local network. */
+  hasLocalNetworkAccess(): Promise<boolean>;
+}
+
+/** Socket failures that only mean the device cannot be reached yet: no name, no route. */
+function meansNotYetReachable(error: SocketError): boolean {
+  return (
+    error.reason === SocketErrorReason.hostUnresolvable ||
+    error.reason === SocketErrorReason.networkUnreachable
+  );
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Moves the phone onto the device's open access point, routes the app's traffic over it
+ * although it has no internet, waits until the device's API answers, and leaves it again.
+ */
+export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessInterface {
+  private readonly logging = new Logging();
+  /** Set by a join's first readiness probe, so "CONFIGURING: " is written once per join. */
+  private configuringLogged = false;
+
+  constructor(
+    private readonly client: SystemHttpClient,
+    private readonly wifi: WifiInterface,
+  ) {}
+
+  async join(ssid: string): Promise<void> {
+    this.configuringLogged = false;
+    this.logging.milestone(`START: ${ssid}`);
+    try {
+      const current = await this.wifi.currentNetworkName();
+      if (current === ssid) {
+        this.logging.milestone(`ALREADY CONNECTED TO: ${current}`);
+        return;
+      }
+      const enabled = await this.wifi.isEnabled();
+      this.logging.info(`wifiEnabled = ${enabled}`);
+      if (!enabled) throw new NetworkInterfaceError(NetworkInterfaceReason.wifiDisabled);
+      const joined = await this.wifi.joinOpenNetwork(ssid);
+      this.logging.milestone(`JOIN: ${ssid}`);
+      if (!joined) throw new NetworkInterfaceError(NetworkInterfaceReason.notConnected);
+      this.logging.milestone(`CONNECTED TO: ${nameText(await this.wifi.currentNetworkName())}`);
+      await this.wifi.forceWifiUsage(true);
+    } catch (error) {
+      if (error instanceof NetworkInterfaceError) this.logging.error(String(error));
+      else this.logging.info(String(error));
+      throw error;
+    }
+  }
+
+  async isReady(): Promise<boolean> {
+    while (!navigationState.isDisconnected) {
+      try {
+        return await this._networkIsAccessible();
+      } catch (error) {
+        if (error instanceof SocketError && meansNotYetReachable(error)) {
+          this.logging.info(error.message);
+          await delay(notYetReachablePauseMs);
+          continue;
+        }
+        if (error instanceof SocketError) this.logging.debug(String(error));
+        else this.logging.info(String(error));
+        throw error;
+      }
+    }
+    return false;
+  }
+
+  /** There is no local-network permission to ask for on these platforms. */
+  hasLocalNetworkAccess(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  enableWifi(): Promise<void> {
+    return this.wifi.enable();
+  }
+
+  disconnect(): Promise<boolean> {
+    return this.wifi.disconnect();
+  }
+
+  /**
+   * Asks the device for its version until an answer reads. Time-outs and unreadable answers are
+   * retried; a socket error ends the probe.
+   */
+  private async _networkIsAccessible(): Promise<boolean> {
+    const name = nameText(await this.wifi.currentNetworkName());
+    this.logging.info(`Connected to: ${name}`);
+    if (!this.configuringLogged) {
+      this.logging.milestone(`CONFIGURING: ${name}`);
+      this.configuringLogged = true;
+    }
+    for (;;) {
+      this.logging.debug('Getting version');
+      try {
+        const version = await withTimeLimit(
+          this.client
+            .get('version')
+            .then((response) => new Version(decodeJsonObject(response.body, 'version')).version),
+          versionProbeTimeLimitMs,
+          'GET version',
+        );
+        this.logging.debug(`Version: ${version}`);
+        this.logging.milestone(`CONFIGURED: ${name}`);
+        return true;
+      } catch (error) {
+        if (error instanceof SocketError) throw error;
+        if (error instanceof TimeLimitError) this.logging.warning(String(error));
+        else this.logging.debug(`Unexpected exception: ${String(error)}`);
+      }
+    }
+  }
+}
+
+/** A network name as the log lines show it; "null" when the phone is on none. */
+function nameText(name: string | undefined): string {
+  return name ?? 'null';
+}

@@ -1,0 +1,37 @@
+import type { WifiConnectRequest, WifiControl } from '../../../core/device-network/wifi-control';
+import { PlenvoWifi } from './plugins';
+
+/** The phone's Wi-Fi control through the app's own native plugin. */
+export class CapacitorWifiControl implements WifiControl {
+  async getCurrentNetworkName(): Promise<string | undefined> {
+    return (await PlenvoWifi.getCurrentNetworkName()).ssid ?? undefined;
+  }
+
+  async isEnabled(): Promise<boolean> {
+    return (await PlenvoWifi.isEnabled()).enabled;
+  }
+
+  async connect(request: WifiConnectRequest): Promise<boolean> {
+    const answer = await PlenvoWifi.connect({
+      ssid: request.ssid,
+      security: request.security,
+      joinOnce: request.joinOnce,
+      withInternet: request.withInternet,
+      isHidden: request.isHidden,
+      timeoutSeconds: request.timeLimitSeconds,
+    });
+    return answer.joined;
+  }
+
+  async forceWifiUsage(useWifi: boolean): Promise<boolean> {
+    return (await PlenvoWifi.forceWifiUsage({ useWifi })).done;
+  }
+
+  async disconnect(): Promise<boolean> {
+    return (await PlenvoWifi.disconnect()).disconnected;
+  }
+
+  setEnabled(enabled: true, options: { readonly openSettings: boolean }): Promise<void> {
+    return PlenvoWifi.setEnabled({ enabled, openSettings: options.openSettings });
+  }
+}
