@@ -1,0 +1,252 @@
+import { createHash, createHmac } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  readStreamRecords,
+  startLocalKinesis,
+  type LocalKinesis,
+} from '../../../tools/kinesis/local-kinesis';
+import {
+  startRequestRecorder,
+  type RecordedRequest,
+} from '../../../tools/kinesis/request-recorder';
+import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-connection';
+import { NodeFileStore } from '../../platform/node/storage/node-file-store';
+import { developmentStreamName, Env, productionStreamName } from '../env/env';
+import { HttpClientKinesis, kinesisInformation } from './http-client-kinesis';
+import { UploadFiles, UploadOutcome } from './upload-files';
+
+const prodEnv = new Env(productionStreamName, 'AKIDPRODUCTION', 'production-secret');
+const devEnv = new Env(developmentStreamName, 'AKIDDEVELOPMENT', 'development-secret');
+
+let kinesis: LocalKinesis;
+let base: string;
+let store: NodeFileStore;
+
+beforeEach(async () => {
+  kinesis = await startLocalKinesis();
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-files-'));
+  store = new NodeFileStore(base);
+});
+
+afterEach(async () => {
+  await kinesis.close();
+  fs.rmSync(base, { recursive: true, force: true });
+});
+
+function uploader(endpoint: string): UploadFiles {
+  const connection = nodeKinesisConnection(endpoint, 1);
+  const sender = new HttpClientKinesis(
+    kinesisInformation(prodEnv, connection),
+    kinesisInformation(devEnv, connection),
+    store,
+  );
+  return new UploadFiles(sender, store);
+}
+
+function logFile(relative: string, contents: string | Buffer): string {
+  const file = path.join(base, relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, contents);
+  return file;
+}
+
+async function streamTexts(streamName: string): Promise<string[]> {
+  const records = await readStreamRecords(kinesis.endpoint, streamName);
+  return records.map((record) => Buffer.from(record.data).toString('utf8'));
+}
+
+function putRecordsBody(request: RecordedRequest): {
+  StreamName: string;
+  Records: { Data: string; PartitionKey: string }[];
+} {
+  return JSON.parse(request.body.toString('utf8')) as never;
+}
+
+describe('UploadFiles with HttpClientKinesis against a local Kinesis server', () => {
+  it('sends 1,001 lines as requests of 500, 500 and 1 records with keys restarting at "A"', async () => {
+    const lines = Array.from({ length: 1001 }, (_, index) => `{"line":${index}}`);
+    const file = logFile('companion/prod/c0de-20240305T090702Z.kinesis', `${lines.join('\n')}\n`);
+    const recorder = await startRequestRecorder({ target: kinesis.endpoint });
+    const files = uploader(recorder.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+
+    expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.sent }]);
+    await recorder.close();
+
+    const bodies = recorder.requests.map(putRecordsBody);
+    expect(bodies.map((body) => body.Records.length)).toEqual([500, 500, 1]);
+    expect(
+      bodies.map((body) =>
+        body.Records.slice(0, 27)
+          .map((record) => record.PartitionKey)
+          .join(''),
+      ),
+    ).toEqual(['ABCDEFGHIJKLMNOPQRSTUVWXYZA', 'ABCDEFGHIJKLMNOPQRSTUVWXYZA', 'A']);
+    expect(await streamTexts(productionStreamName)).toEqual(lines);
+    expect(fs.existsSync(file)).toBe(false);
+    expect(files.items).toEqual([]);
+  });
+
+  it('puts each line in the stream as the exact bytes of the file, whatever its line end', async () => {
+    const accented = '{"msg":"Réseau « Café » ☕"}';
+    logFile('companion/prod/abc-20240305T090702Z.kinesis', `${accented}\r\nsecond\rthird`);
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    await files.upload();
+
+    const records = await readStreamRecords(kinesis.endpoint, productionStreamName);
+    expect(records.map((record) => Buffer.from(record.data))).toEqual(
+      [accented, 'second', 'third'].map((line) => Buffer.from(line, 'utf8')),
+    );
+  });
+
+  it('chooses the stream by the directory of the file', async () => {
+    logFile('companion/dev/abc-20240305T090702Z.kinesis', 'companion dev\n');
+    logFile('companion/prod/abc-20240305T090702Z.kinesis', 'companion prod\n');
+    logFile('wifi/dev/wifi_log_0001.kinesis', 'wifi dev\n');
+    logFile('wifi/prod/wifi_log_0001.kinesis', 'wifi prod\n');
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    await files.addDirectory(path.join(base, 'wifi'), '/wifi_logging');
+    await files.upload();
+
+    expect(await streamTexts(developmentStreamName)).toEqual(['companion dev', 'wifi dev']);
+    expect(await streamTexts(productionStreamName)).toEqual(['companion prod', 'wifi prod']);
+  });
+
+  it('signs every request with Signature Version 4 for the key, "eu-west-1" and "kinesis"', async () => {
+    logFile('companion/dev/abc-20240305T090702Z.kinesis', 'to dev\n');
+    logFile('companion/prod/abc-20240305T090702Z.kinesis', 'to prod\n');
+    const recorder = await startRequestRecorder({ target: kinesis.endpoint });
+    const files = uploader(recorder.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    await files.upload();
+    await recorder.close();
+
+    expect(recorder.requests).toHaveLength(2);
+    const [toDev, toProd] = recorder.requests;
+    for (const [request, env] of [
+      [toDev, devEnv],
+      [toProd, prodEnv],
+    ] as const) {
+      expect(request?.headers['x-amz-target']).toBe('Kinesis_20131202.PutRecords');
+      expect(request?.headers['content-type']).toBe('application/x-amz-json-1.1');
+      expect(signatureCheck(request as RecordedRequest, env)).toEqual({
+        accessKey: env.kinesisAccessKey,
+        region: 'eu-west-1',
+        service: 'kinesis',
+        valid: true,
+      });
+    }
+  });
+
+  it('keeps a file for the next run while the server cannot be reached', async () => {
+    const file = logFile('companion/prod/abc-20240305T090702Z.kinesis', 'waits\n');
+    const port = Number(new URL(kinesis.endpoint).port);
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    await kinesis.close();
+
+    expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.kept }]);
+    expect(fs.existsSync(file)).toBe(true);
+
+    kinesis = await startLocalKinesis({ port });
+    expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.sent }]);
+    expect(await streamTexts(productionStreamName)).toEqual(['waits']);
+  });
+
+  it('lets the file in progress finish on cancel and leaves the rest for the next run', async () => {
+    const first = logFile('companion/prod/a1-20240305T090702Z.kinesis', 'first\n');
+    const second = logFile('companion/prod/b2-20240305T090702Z.kinesis', 'second\n');
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+
+    const run = files.upload();
+    await files.cancel();
+    expect(await run).toEqual([{ file: first, outcome: UploadOutcome.sent }]);
+    expect(fs.existsSync(second)).toBe(true);
+
+    expect(await files.upload()).toEqual([{ file: second, outcome: UploadOutcome.sent }]);
+    expect(await streamTexts(productionStreamName)).toEqual(['first', 'second']);
+  });
+
+  it('deletes a file that is not a log upload file without sending it', async () => {
+    const file = logFile('wifi/prod/wifi_log_0001.log', 'old device log\n');
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'wifi'), '/wifi_logging');
+
+    expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.deleted }]);
+    expect(fs.existsSync(file)).toBe(false);
+    expect(await streamTexts(productionStreamName)).toEqual([]);
+  });
+
+  it('sends a file registered twice once, and an empty file counts as sent', async () => {
+    const file = logFile('companion/prod/abc-20240305T090702Z.kinesis', 'once\n');
+    const empty = logFile('companion/prod/def-20240305T090702Z.kinesis', '');
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+
+    expect(await files.upload()).toEqual([
+      { file, outcome: UploadOutcome.sent },
+      { file: empty, outcome: UploadOutcome.sent },
+    ]);
+    expect(await streamTexts(productionStreamName)).toEqual(['once']);
+  });
+
+  it('never overlaps runs: calls during a run share the one run that follows it', async () => {
+    logFile('companion/prod/abc-20240305T090702Z.kinesis', 'line\n');
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+
+    const active = files.upload();
+    const next = files.upload();
+    expect(files.upload()).toBe(next);
+    expect(next).not.toBe(active);
+    await next;
+    expect(await streamTexts(productionStreamName)).toEqual(['line']);
+  });
+});
+
+/** Recomputes the request's Signature Version 4 from its parts and the environment's secret. */
+function signatureCheck(request: RecordedRequest, env: Env) {
+  const authorization = String(request.headers.authorization);
+  const match =
+    /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request, SignedHeaders=([^,]+), Signature=([0-9a-f]{64})$/.exec(
+      authorization,
+    );
+  if (!match) return { authorization };
+  const [, accessKey = '', date = '', region = '', service = '', signedHeaders = '', signature] =
+    match;
+  const sha256 = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
+  const hmac = (key: string | Buffer, data: string) =>
+    createHmac('sha256', key).update(data).digest();
+  const [pathPart = '', query = ''] = request.path.split('?');
+  const canonicalRequest = [
+    request.method,
+    pathPart,
+    query,
+    signedHeaders
+      .split(';')
+      .map((name) => `${name}:${String(request.headers[name]).trim().replace(/\s+/g, ' ')}\n`)
+      .join(''),
+    signedHeaders,
+    sha256(request.body),
+  ].join('\n');
+  const scope = `${date}/${region}/${service}/aws4_request`;
+  const stringToSign = [
+    'AWS4-HMAC-SHA256',
+    String(request.headers['x-amz-date']),
+    scope,
+    sha256(canonicalRequest),
+  ].join('\n');
+  const key = hmac(
+    hmac(hmac(hmac(`AWS4${env.kinesisSecretKey}`, date), region), service),
+    'aws4_request',
+  );
+  const expected = createHmac('sha256', key).update(stringToSign).digest('hex');
+  return { accessKey, region, service, valid: expected === signature };
+}
