@@ -1,0 +1,193 @@
+import { textForm } from '../../extensions/text-form';
+import { Logging } from '../../logging/logging';
+import { HttpFormatError, SocketError } from '../../network/socket-error';
+import type { HttpResponse } from '../../network/http-response';
+import { AccessPoints, type AccessPoint } from '../entities/access-points';
+import { Connect, ConnectResponse } from '../entities/connect';
+import { DeviceInfo, type DeviceEnvironment } from '../entities/device-info';
+import { NetworkInformation } from '../entities/network-information';
+import { Status } from '../entities/status';
+import { Version } from '../entities/version';
+import { decodeJsonObject, FormatError } from '../json-reading';
+import { PlenvoClientError, PlenvoClientErrorReason } from '../plenvo-client-error';
+import { PlenvoConnectorWifiError } from '../plenvo-connector-wifi-error';
+import { safePathComponent } from '../safe-path-component';
+import { timedOut, withinLimit } from '../time-limit';
+import { UnsupportedOperationError } from '../unsupported-operation-error';
+import { WifiTimestamps } from '../wifi-timestamps';
+import type { PlenvoApiDependencies } from './plenvo-api-dependencies';
+
+/** A Wi-Fi log stripe the device did not give: the status code, or the reason as a code. */
+export class WifiLogStripeError extends Error {
+  override readonly name = 'WifiLogStripeError';
+
+  constructor(readonly code: number) {
+    super(String(code));
+  }
+}
+
+/** The directory levels of a device's Wi-Fi logs: its id and, when known, its environment. */
+export function wifiLogSubdirectory(
+  deviceId: string,
+  environment: DeviceEnvironment | undefined,
+): string[] {
+  return environment === undefined ? [deviceId] : [deviceId, environment];
+}
+
+export const _Filter = {
+  /**
+   * One access point per network name, the strongest of that name (the later one of equal
+   * strength), in the order in which each name first occurs.
+   */
+  withUniqueSsid(accessPoints: Iterable<AccessPoint>): AccessPoint[] {
+    const strongest = new Map<string, AccessPoint>();
+    for (const accessPoint of accessPoints) {
+      const kept = strongest.get(accessPoint.ssid);
+      // Replacing a map entry keeps its place: the name's first occurrence.
+      if (kept === undefined || accessPoint.strength >= kept.strength) {
+        strongest.set(accessPoint.ssid, accessPoint);
+      }
+    }
+    return [...strongest.values()];
+  },
+};
+
+export function _networkInformationByStrength(
+  first: NetworkInformation,
+  second: NetworkInformation,
+): number {
+  return second.strength - first.strength;
+}
+
+function isFormatError(error: unknown): boolean {
+  return (
+    error instanceof SyntaxError || error instanceof HttpFormatError || error instanceof FormatError
+  );
+}
+
+/** The device API "v0.1"; every later version extends it and replaces what changed. */
+export class PlenvoClientApiV0R1 {
+  protected readonly logging = new Logging();
+
+  constructor(protected readonly dependencies: PlenvoApiDependencies) {}
+
+  version(): Promise<Version> {
+    return this._get(
+      'version',
+      'Version',
+      (body) => new Version(decodeJsonObject(body, 'version')),
+    );
+  }
+
+  status(): Promise<Status> {
+    return this._get('status', 'Status', (body) =>
+      Status.fromJson(decodeJsonObject(body, 'status')),
+    );
+  }
+
+  deviceInfo(): Promise<DeviceInfo> {
+    return this._get('device_info', 'DeviceInfo', (body) => new DeviceInfo(body));
+  }
+
+  /** The networks the device sees, one per name, strongest first; empty when it is too slow. */
+  async scan(): Promise<NetworkInformation[]> {
+    const { httpClient, requestTimeoutMs, timeLimit } = this.dependencies;
+    try {
+      const response = await withinLimit(
+        httpClient.get('access_points'),
+        requestTimeoutMs,
+        timeLimit,
+      );
+      if (response === timedOut) return [];
+      const accessPoints = AccessPoints.fromJson(decodeJsonObject(response.body, 'scan answer'));
+      return _Filter
+        .withUniqueSsid(accessPoints)
+        .map((accessPoint) => NetworkInformation.fromAccessPoint(accessPoint))
+        .sort(_networkInformationByStrength);
+    } catch (error) {
+      if (error instanceof SocketError) {
+        this.logging.error(`SocketException: ${textForm(error)}`);
+        throw new PlenvoClientError(PlenvoClientErrorReason.lostConnection);
+      }
+      if (isFormatError(error)) {
+        this.logging.error(`FormatException: ${textForm(error)}`);
+        return [];
+      }
+      const name = error instanceof Error ? error.name : typeof error;
+      this.logging.error(`${name}: ${textForm(error)}`);
+      throw new PlenvoClientError(PlenvoClientErrorReason.unexpectedError);
+    }
+  }
+
+  connect(ssid: string, password?: string): Promise<void> {
+    return this.connectTo(new Connect(ssid, password ?? '', false));
+  }
+
+  /** Sends the credentials; a post that gets no answer counts as sent. */
+  async connectTo(connect: Connect): Promise<void> {
+    const json = JSON.stringify(connect.toJson());
+    this.logging.milestone(`Providing connector credentials for SSID: ${connect.ssid}`);
+    let response: HttpResponse;
+    try {
+      response = await this.dependencies.httpClient.post('connect', json, {
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      });
+    } catch (error) {
+      // The device often leaves its access point at once to try the credentials.
+      this.logging.warning(`Ignoring error on /connect post: ${textForm(error)}`);
+      return;
+    }
+    const { result } = ConnectResponse.fromJson(decodeJsonObject(response.body, 'connect answer'));
+    if (response.code !== 202 && result !== '') throw new PlenvoConnectorWifiError(result);
+  }
+
+  /** Downloads and stores one Wi-Fi log stripe; v0.1 devices keep a single one. */
+  async logfile(
+    deviceId: string,
+    environment: DeviceEnvironment | undefined,
+    stripe: number,
+    time: Date,
+  ): Promise<string> {
+    if (stripe !== 0) throw new WifiLogStripeError(404);
+    const response = await this.dependencies.httpClient.get('logfile');
+    requireSuccess(response);
+    const fileName = `${WifiTimestamps.toUtcWifiLogNameFormat(time)}_00`;
+    return this.saveToLogFile(
+      fileName,
+      wifiLogSubdirectory(deviceId, environment),
+      response.bodyBytes,
+    );
+  }
+
+  /** Writes the bytes as the named file below the Wi-Fi log directory, replacing earlier ones. */
+  async saveToLogFile(
+    fileName: string,
+    subdirectory: readonly string[],
+    bytes: Uint8Array,
+  ): Promise<string> {
+    const { storageLocations, fileWriter } = this.dependencies;
+    // Every level comes from the device: each is kept to one plain name inside the directory.
+    const [first, ...rest] = subdirectory.map((name) => safePathComponent(name, 'unknown'));
+    const directory = [storageLocations.logDirectory('wifi', first), ...rest].join('/');
+    await fileWriter.makeDirectory(directory);
+    const file = `${directory}/${safePathComponent(fileName, 'wifi.log')}`;
+    await fileWriter.writeBytes(file, bytes);
+    return file;
+  }
+
+  protected async _get<T>(
+    path: string,
+    recordName: string,
+    reader: (body: string) => T,
+  ): Promise<T> {
+    const response = await this.dependencies.httpClient.get(path);
+    if (response.code !== 200) {
+      throw new UnsupportedOperationError(`${path} error retrieving ${recordName}`);
+    }
+    return reader(response.body);
+  }
+}
+
+export function requireSuccess(response: HttpResponse): void {
+  if (response.code < 200 || response.code > 299) throw new WifiLogStripeError(response.code);
+}
