@@ -1,19 +1,12 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { md5Hex } from './connect-check';
 import { type RunningSimulator, startSimulator } from './simulator';
+import { newKeyPair } from './key-pair';
+import { testKeyPair } from './testing/test-key-pair';
 
-function pemPair() {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  return {
-    privateKeyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-    publicKeyPem: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
-  };
-}
-
-const deviceKeys = pemPair();
-const otherKeys = pemPair();
+const deviceKeys = testKeyPair();
+const otherKeys = newKeyPair();
 
 /** Encrypts as the app does: WebCrypto RSA-OAEP with SHA-256, Base64 ciphertext. */
 async function encrypt(publicKeyPem: string, text: string): Promise<string> {

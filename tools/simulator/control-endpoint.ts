@@ -40,6 +40,13 @@ function requiredBoolean(body: Record<string, unknown>, key: string): boolean {
   return value;
 }
 
+/** The last connect for people and tools outside the process: the password only by its length. */
+function withoutPassword(record: ConnectRecord | null): unknown {
+  if (record === null) return null;
+  const { password, ...rest } = record;
+  return { ...rest, passwordLength: password === null ? null : [...password].length };
+}
+
 /**
  * The control endpoint: JSON in and out, so a person with curl or a test can stage any
  * situation of the setup. Every change answers the world's new state.
@@ -96,7 +103,8 @@ export class ControlEndpoint {
     const ok = (): ControlAnswer => ({ status: 200, body: world.state });
     if (method === 'GET') {
       if (path === 'state') return ok();
-      if (path === 'last-connect') return { status: 200, body: this.lastConnect() };
+      if (path === 'last-connect')
+        return { status: 200, body: withoutPassword(this.lastConnect()) };
     }
     if (method === 'POST') {
       switch (path) {

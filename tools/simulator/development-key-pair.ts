@@ -1,8 +1,8 @@
-import { createPublicKey, generateKeyPair } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { link, mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
+import { newKeyPair, publicKeyPemOf } from './key-pair';
 
 /** Where the simulator keeps its development key pair: below the repository's git-ignored .local. */
 export const developmentKeyDirectory = fileURLToPath(
@@ -37,9 +37,7 @@ export async function ensureDevelopmentKeyPair(
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     privateKeyPem = await createPrivateKey(privateKeyPath);
   }
-  const publicKeyPem = createPublicKey(privateKeyPem)
-    .export({ type: 'spki', format: 'pem' })
-    .toString();
+  const publicKeyPem = publicKeyPemOf(privateKeyPem);
   const written = await readFile(publicKeyPath, 'utf8').catch(() => undefined);
   if (written !== publicKeyPem) await writeFile(publicKeyPath, publicKeyPem, { mode: 0o644 });
   return { privateKeyPem, publicKeyPem, privateKeyPath, publicKeyPath };
@@ -51,9 +49,8 @@ export async function ensureDevelopmentKeyPair(
  * name is taken, so the file is never seen half-written.
  */
 async function createPrivateKey(path: string): Promise<string> {
-  const pair = await promisify(generateKeyPair)('rsa', { modulusLength: 2048 });
-  const pem = pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
-  const aside = `${path}.${process.pid}.${Date.now()}.tmp`;
+  const pem = newKeyPair().privateKeyPem;
+  const aside = `${path}.${randomUUID()}.tmp`;
   await writeFile(aside, pem, { mode: 0o600 });
   try {
     await link(aside, path);

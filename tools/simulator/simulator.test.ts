@@ -1,19 +1,13 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type RunningSimulator, type SimulatorOptions, startSimulator } from './simulator';
+import { testKeyPair } from './testing/test-key-pair';
 import type { WorldState } from './world';
 
 const running: RunningSimulator[] = [];
-// One key pair for the file: making one per simulator would dominate the run.
-const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const keys = {
-  privateKeyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-  publicKeyPem: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
-};
 
 async function simulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  const started = await startSimulator({ code: '4321', ...keys, ...options });
+  const started = await startSimulator({ code: '4321', ...testKeyPair(), ...options });
   running.push(started);
   return started;
 }
@@ -145,6 +139,16 @@ describe('the control endpoint', () => {
     expect(answer.status).toBe(status);
     expect((JSON.parse(answer.text) as { error: string }).error).toContain(message);
     expect(sim.world.state).toEqual(before);
+  });
+
+  it('shows the last connect without its password', async () => {
+    const sim = await simulator({ api: 'v0.2' });
+    expect(JSON.parse((await call(sim, '_control/last-connect')).text)).toBeNull();
+    await call(sim, 'connect', { body: { ssid: 'Guest', password: 'sécret', test: false } });
+    const shown = (await call(sim, '_control/last-connect')).text;
+    expect(JSON.parse(shown)).toMatchObject({ ssid: 'Guest', passwordLength: 6, status: 202 });
+    expect(shown).not.toContain('sécret');
+    expect(sim.lastConnect()?.password).toBe('sécret');
   });
 
   it('refuses to join while Wi-Fi is off', async () => {
@@ -314,13 +318,13 @@ describe('CORS', () => {
     const preflight = await call(sim, 'connect', {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:5173',
+        origin: 'http://localhost:5173',
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
 
@@ -330,9 +334,13 @@ describe('CORS', () => {
     );
   });
 
-  it('sends no CORS headers unless asked to', async () => {
-    const sim = await simulator();
-    const answer = await call(sim, 'version', { headers: { origin: 'http://127.0.0.1:5173' } });
+  it.each([
+    ['a page from elsewhere', true, 'https://pages.example'],
+    ['any page', false, 'http://127.0.0.1:5173'],
+  ])('lets %s no further when CORS is %s', async (_case, cors, origin) => {
+    const sim = await simulator({ cors });
+    const answer = await call(sim, '_control/state', { headers: { origin } });
+    expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { createPublicKey, generateKeyPairSync, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { apiFeatures } from './api-version';
@@ -6,6 +6,7 @@ import { ControlEndpoint, controlPrefix } from './control-endpoint';
 import { addCorsHeaders, answerPreflight, isPreflight } from './cors';
 import { type ConnectRecord, DeviceApi, type DeviceAnswer, DeviceEnvironment } from './device-api';
 import { dnsAnswer, type TxtDataForm } from './dns-answer';
+import { newKeyPair, type PemKeyPair, publicKeyPemOf } from './key-pair';
 import { type FaultText, parseFault } from './fault-mode';
 import { defaultHomeNetworks, type NetworkInRange, World } from './world';
 
@@ -81,23 +82,17 @@ function randomCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
 
-function keyPair(options: SimulatorOptions): { privateKeyPem: string; publicKeyPem: string } {
+function keyPair(options: SimulatorOptions): PemKeyPair {
   if (options.privateKeyPem !== undefined) {
     return {
       privateKeyPem: options.privateKeyPem,
-      publicKeyPem:
-        options.publicKeyPem ??
-        createPublicKey(options.privateKeyPem).export({ type: 'spki', format: 'pem' }).toString(),
+      publicKeyPem: options.publicKeyPem ?? publicKeyPemOf(options.privateKeyPem),
     };
   }
   if (options.publicKeyPem !== undefined) {
     throw new Error('a public key alone cannot decrypt: pass privateKeyPem too');
   }
-  const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  return {
-    privateKeyPem: pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-    publicKeyPem: pair.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
-  };
+  return newKeyPair();
 }
 
 class BodyTooLargeError extends Error {
