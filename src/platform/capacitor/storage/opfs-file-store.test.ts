@@ -1,0 +1,175 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../../../../e2e/support/browser';
+import type { OpfsFileStore } from './opfs-file-store';
+import type { RemoteLogging } from '../../../core/session-logs/remote-logging';
+
+/** What the page offers the checks: the store and the session logger built for the browser. */
+interface Parts {
+  OpfsFileStore: typeof OpfsFileStore;
+  logging: {
+    remoteLogging(store: OpfsFileStore, logFile: string, deviceId: string): RemoteLogging;
+    info(text: string): void;
+    delivered(): Promise<void>;
+  };
+}
+
+declare global {
+  interface Window {
+    parts: Parts;
+  }
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const entry = `
+import { OpfsFileStore } from ${JSON.stringify(path.join(here, 'opfs-file-store.ts'))};
+import { RemoteLogging } from ${JSON.stringify(path.join(here, '../../../core/session-logs/remote-logging.ts'))};
+import { Logging } from ${JSON.stringify(path.join(here, '../../../core/logging/logging.ts'))};
+import { LoggingAdapter } from ${JSON.stringify(path.join(here, '../../../core/logging/logging-adapter.ts'))};
+class BrowserCheck { logging = new Logging(); }
+const check = () => new BrowserCheck().logging;
+window.parts = {
+  OpfsFileStore,
+  logging: {
+    remoteLogging: (fileStore, logFile, deviceId) => {
+      Logging.adapter = LoggingAdapter.instance;
+      return new RemoteLogging({
+        fileStore, logFile, deviceId,
+        loggingAdapter: LoggingAdapter.instance,
+        clock: () => new Date(Date.UTC(2024, 2, 5, 9, 7, 2)),
+      });
+    },
+    info: (text) => check().info(text),
+    delivered: async () => { await Logging.pause(); Logging.resume(); },
+  },
+};
+`;
+
+let browser: Browser;
+let server: http.Server;
+let page: Page;
+
+/** The store and the session logger bundled for the browser, as the app's build bundles them. */
+async function bundle(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'opfs-check-entry',
+        resolveId: (id) => (id === 'virtual:opfs-check' ? '\0virtual:opfs-check' : undefined),
+        load: (id) => (id === '\0virtual:opfs-check' ? entry : undefined),
+      },
+    ],
+    build: { write: false, minify: false, rolldownOptions: { input: 'virtual:opfs-check' } },
+  });
+  const [output] = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = output?.output.find((item) => item.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
+  return chunk.code;
+}
+
+beforeAll(async () => {
+  const code = await bundle();
+  server = http.createServer((request, response) => {
+    if (request.url === '/check.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(code);
+    } else {
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<script type="module" src="/check.js"></script>');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  browser = await launchChromium();
+  // 127.0.0.1 is a secure context, where the browser offers its private file system.
+  page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  await page.waitForFunction(() => window.parts !== undefined);
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  server?.closeAllConnections();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+describe('OpfsFileStore in Chromium', () => {
+  it('keeps files, appends in order and lists a tree depth first', async () => {
+    const result = await page.evaluate(async () => {
+      const store = new window.parts.OpfsFileStore();
+      await store.makeDirectory('plenvo/wifi/prod');
+      await store.writeText('plenvo/companion/live.log', 'één\n');
+      await store.appendText('plenvo/companion/live.log', 'two\n');
+      const writer = store.lineWriter('plenvo/companion/live.log');
+      for (const line of ['3\n', '4\n', '5\n']) writer.appendLine(line);
+      await writer.flush();
+      const text = new TextDecoder().decode(await store.readBytes('plenvo/companion/live.log'));
+      const kinds = await Promise.all(
+        [
+          'plenvo/companion',
+          'plenvo/companion/live.log',
+          'plenvo/missing',
+          'plenvo/companion/live.log/x',
+        ].map(async (entryPath) => (await store.entryAt(entryPath))?.kind ?? 'none'),
+      );
+      const listing = (await store.listRecursively('plenvo')).map(
+        (entry) => `${entry.kind} ${entry.path}`,
+      );
+      await store.deleteFile('plenvo/companion/live.log');
+      const afterDelete = (await store.entryAt('plenvo/companion/live.log'))?.kind ?? 'none';
+      return { text, kinds, listing, afterDelete };
+    });
+    expect(result).toEqual({
+      text: 'één\ntwo\n3\n4\n5\n',
+      kinds: ['directory', 'file', 'none', 'none'],
+      listing: [
+        'directory plenvo/companion',
+        'file plenvo/companion/live.log',
+        'directory plenvo/wifi',
+        'directory plenvo/wifi/prod',
+      ],
+      afterDelete: 'none',
+    });
+  });
+
+  it('carries a log session from the live file into its upload file', async () => {
+    const result = await page.evaluate(async () => {
+      const { OpfsFileStore, logging } = window.parts;
+      const store = new OpfsFileStore();
+      const remote = logging.remoteLogging(store, 'session/companion/plenvoMobileApp.log', 'c0de');
+      await remote.newSession();
+      logging.info('first');
+      logging.info('second');
+      await logging.delivered();
+      remote.environment = 'dev';
+      await remote.newSession();
+      const upload = 'session/companion/dev/c0de-20240305T090702Z.kinesis';
+      const lines = new TextDecoder()
+        .decode(await store.readBytes(upload))
+        .trimEnd()
+        .split('\n');
+      const live = await store.readBytes('session/companion/plenvoMobileApp.log');
+      return {
+        records: lines
+          .map((line) => JSON.parse(line) as { msg: string; deviceId: string })
+          .map((r) => [r.msg, r.deviceId]),
+        liveBytes: live.length,
+        picked: remote.directoryFilter({ path: upload, kind: 'file' }) !== undefined,
+      };
+    });
+    expect(result).toEqual({
+      records: [
+        ['first', 'c0de'],
+        ['second', 'c0de'],
+      ],
+      liveBytes: 0,
+      picked: true,
+    });
+  });
+});
