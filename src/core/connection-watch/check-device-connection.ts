@@ -68,6 +68,11 @@ export class CheckDeviceConnection implements DeviceConnection {
   checkForConnection(timeoutMs: number, onDisconnected: DisconnectedPageBuilder): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let completed = false;
+      const limit = setTimeout(() => {
+        completed = true;
+        clearInterval(probe);
+        reject(new PlenvoClientError(PlenvoClientErrorReason.failedToConnect));
+      }, timeoutMs);
       const probe = setInterval(() => {
         this._probe((hostType) => {
           if (hostType !== HostType.connector || completed) return;
@@ -78,11 +83,6 @@ export class CheckDeviceConnection implements DeviceConnection {
           resolve();
         });
       }, probePeriodMs);
-      const limit = setTimeout(() => {
-        completed = true;
-        clearInterval(probe);
-        reject(new PlenvoClientError(PlenvoClientErrorReason.failedToConnect));
-      }, timeoutMs);
     });
   }
 

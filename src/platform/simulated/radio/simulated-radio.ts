@@ -96,7 +96,7 @@ export class SimulatedRadio implements WifiControl, NetworkProbes, ConnectivityE
     return true;
   }
 
-  async setEnabled(enabled: true): Promise<void> {
+  async setEnabled(enabled: true, _options: { readonly openSettings: boolean }): Promise<void> {
     const state = await this.world.changePhone({ wifiEnabled: enabled });
     if (state.phone.network === null && this.savedNetwork)
       await this.joinOrLeave(this.savedNetwork);

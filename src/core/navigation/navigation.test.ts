@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigationState, RouteName, shouldNavigate } from './navigation-state';
+import { BackGestureResult, Navigator } from './navigator';
+import { guardedPage, plainPage, type Page } from './page';
+import { NavigationHelpers, pushPage, pushReplacement } from './page-navigation';
+import type { DialogRoute } from './route';
+import { PageRoute, type BuildContext } from './route';
+import { RouteObserver } from './route-observer';
+import type { SingleButtonAlert } from './single-button-alert';
+import { displaySingleButtonAlert } from './single-button-alert';
+import { VisibilityObserver } from './visibility-observer';
+
+let observer: RouteObserver;
+let navigator: Navigator;
+
+beforeEach(() => {
+  observer = new RouteObserver();
+  navigator = new Navigator(() => plainPage('welcome'), [observer]);
+});
+
+afterEach(() => {
+  navigationState.isDisconnected = false;
+  navigationState.isPopping = false;
+});
+
+/** The stack as names of what each route shows. */
+function shown(): unknown[] {
+  return navigator.routes.map((route) =>
+    route instanceof PageRoute ? route.page.content : 'dialog',
+  );
+}
+
+const page = (content: string) => () => plainPage(content);
+
+describe('the disconnected latch', () => {
+  it.each<[string, () => unknown, boolean, unknown[]]>([
+    [
+      'a push of the disconnected page',
+      () => pushPage(navigator.context, page('X'), RouteName.disconnectedScreen),
+      true,
+      ['welcome', 'X'],
+    ],
+    ['an unnamed push', () => pushPage(navigator.context, page('S')), false, ['welcome', 'S']],
+    ['a replacement', () => pushReplacement(navigator.context, page('K')), false, ['K']],
+  ])('with the latch clear, %s goes ahead', (_, navigate, latched, stack) => {
+    expect(navigate()).toBeInstanceOf(Promise);
+    expect(navigationState.isDisconnected).toBe(latched);
+    expect(shown()).toEqual(stack);
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'a second push of the disconnected page',
+      () => pushPage(navigator.context, page('X2'), RouteName.disconnectedScreen),
+    ],
+    ['a named push', () => pushPage(navigator.context, page('S'), RouteName.setupScreen)],
+    ['an unnamed push', () => pushPage(navigator.context, page('L'))],
+    [
+      'a replacement by a waiting page that finished',
+      () => pushReplacement(navigator.context, page('K')),
+    ],
+  ])('with the latch set, %s is refused without a handle', (_, navigate) => {
+    pushPage(navigator.context, page('X'), RouteName.disconnectedScreen);
+    expect(navigate()).toBeUndefined();
+    expect(shown()).toEqual(['welcome', 'X']);
+  });
+
+  it('lets navigation go ahead again once "Reconnect" has cleared it', () => {
+    expect(shouldNavigate(RouteName.disconnectedScreen)).toBe(true);
+    expect(shouldNavigate()).toBe(false);
+    navigationState.isDisconnected = false;
+    expect(shouldNavigate()).toBe(true);
+  });
+});
+
+describe('popping back to the setup-code page', () => {
+  it('passes over unnamed pages and runs the pop handlers with isPopping set', () => {
+    const seen: [string, boolean, boolean][] = [];
+    const handled = (content: string): Page =>
+      guardedPage(content, {
+        mayPop: false,
+        onPop: (didPop) => seen.push([content, didPop, navigationState.isPopping]),
+      });
+    pushPage(navigator.context, () => handled('S'), RouteName.setupScreen);
+    pushPage(navigator.context, () => handled('L'));
+    pushPage(navigator.context, () => handled('F'));
+    NavigationHelpers.popUntilRoute(navigator.top);
+    expect(shown()).toEqual(['welcome', 'S']);
+    expect(seen).toEqual([
+      ['F', true, true],
+      ['L', true, true],
+    ]);
+    expect(navigationState.isPopping).toBe(false);
+  });
+
+  it('completes the handles of the pages it removed', async () => {
+    pushPage(navigator.context, page('S'), RouteName.setupScreen);
+    const above = pushPage(navigator.context, page('F'));
+    NavigationHelpers.popUntilRoute(navigator.top);
+    await expect(above).resolves.toBeUndefined();
+  });
+});
+
+describe('the back gesture', () => {
+  it.each<[string, boolean, BackGestureResult, unknown[], boolean[]]>([
+    ['a page that may pop', true, BackGestureResult.popped, ['welcome'], [true]],
+    ['a page that may not pop', false, BackGestureResult.refused, ['welcome', 'S'], [false]],
+  ])('on %s', (_, mayPop, result, stack, handled) => {
+    const calls: boolean[] = [];
+    navigator.push(() => guardedPage('S', { mayPop, onPop: (didPop) => calls.push(didPop) }));
+    expect(navigator.maybePop()).toBe(result);
+    expect(shown()).toEqual(stack);
+    expect(calls).toEqual(handled);
+  });
+
+  it('leaves the app from a home page that allows it, and never pops it', () => {
+    expect(navigator.maybePop()).toBe(BackGestureResult.leaveApp);
+    expect(navigator.pop()).toBe(false);
+    expect(shown()).toEqual(['welcome']);
+  });
+});
+
+describe('a single-button alert', () => {
+  function alertOn(context: BuildContext, allowPop: boolean, action = (_: BuildContext) => {}) {
+    const closed = displaySingleButtonAlert(
+      'Dismiss',
+      'The connection was lost',
+      context,
+      action,
+      'Communication Error',
+      allowPop,
+    );
+    const route = navigator.top as DialogRoute;
+    return { closed, route, alert: route.content as SingleButtonAlert };
+  }
+
+  it.each<[boolean, unknown[]]>([
+    [false, ['welcome', 'dialog']],
+    [true, ['welcome']],
+  ])('with allowPop %s, after the back gesture and a tap outside: %j', (allowPop, stack) => {
+    const { route } = alertOn(navigator.context, allowPop);
+    navigator.maybePop();
+    navigator.dismiss(route);
+    expect(shown()).toEqual(stack);
+  });
+
+  it('runs its action with its own context and stays until the action closes it', async () => {
+    const contexts: BuildContext[] = [];
+    const { alert, route, closed } = alertOn(navigator.context, false, (context) =>
+      contexts.push(context),
+    );
+    alert.press(route);
+    expect(contexts).toEqual([route]);
+    expect(shown()).toEqual(['welcome', 'dialog']);
+    route.navigator.pop();
+    await closed;
+    expect(route.mounted).toBe(false);
+  });
+});
+
+describe('the visibility observer', () => {
+  function observed(): { seen: number; observer: VisibilityObserver } {
+    const record = { seen: 0, observer: undefined as unknown as VisibilityObserver };
+    record.observer = new VisibilityObserver(() => (record.seen += 1), observer);
+    record.observer.didChangeDependencies(navigator.routes[0] as PageRoute);
+    record.observer.didChangeDependencies(navigator.routes[0] as PageRoute);
+    return record;
+  }
+
+  it('is not told of the first appearance, nor of a dialog closing', () => {
+    const screen = observed();
+    displaySingleButtonAlert('Ok', 'message', navigator.context, () => {}, 'title');
+    navigator.pop();
+    expect(screen.seen).toBe(0);
+  });
+
+  it('is told once each time a page pushed above is popped', () => {
+    const screen = observed();
+    navigator.push(page('instructions'));
+    navigator.pop();
+    navigator.push(page('S'));
+    navigator.replace(page('S2'));
+    expect(screen.seen).toBe(1);
+    navigator.pop();
+    expect(screen.seen).toBe(2);
+    screen.observer.dispose();
+    navigator.push(page('again'));
+    navigator.pop();
+    expect(screen.seen).toBe(2);
+  });
+
+  it('tells a page under the one popped, not pages further down', () => {
+    const screen = observed();
+    navigator.push(page('S'));
+    navigator.push(page('L'));
+    navigator.pop();
+    expect(screen.seen).toBe(0);
+  });
+});
+
+describe('a context', () => {
+  it('is mounted until its route leaves the navigator', () => {
+    navigator.push(page('S'));
+    const context = navigator.top;
+    expect(context.mounted).toBe(true);
+    navigator.replace(page('K'));
+    expect(context.mounted).toBe(false);
+    expect(navigator.context.mounted).toBe(true);
+  });
+});
