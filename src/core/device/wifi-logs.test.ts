@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nodeDeviceClient } from '../../../tools/cli/device-client';
 import { startSimulator, type RunningSimulator } from '../../../tools/simulator/simulator';
-import { PlenvoClientApiV0R4 } from './api/plenvo-client-api-v0r4';
+import type { PlenvoClientApiV0R4 } from './api/plenvo-client-api-v0r4';
 import { DeviceEnvironment } from './entities/device-info';
 import type { PlenvoClient } from './plenvo-client';
 import { safePathComponent } from './safe-path-component';
