@@ -4,9 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const framework = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', '@capacitor/*', 'lottie-web', 'lottie-web/*'];
-const layer = (name) => [`**/${name}`, `**/${name}/**`];
+const paths = (name) => [`**/${name}`, `**/${name}/**`];
+// Scoped packages ("@capacitor/app") are no folder of this tree, whatever their last name part.
+const notPackages = '!@*/**';
+const layer = (name) => [...paths(name), notPackages];
 // The runtime adapters under src/platform; src/core/platform holds the interfaces they implement.
-const adapters = ['node', 'capacitor', 'simulated'].flatMap((runtime) => layer(`platform/${runtime}`));
+const adapters = [...['node', 'capacitor', 'simulated'].flatMap((runtime) => paths(`platform/${runtime}`)), notPackages];
 
 /** Imports a folder may not make: each layer sees only the layers below it. */
 const restrict = (files, patterns, extra = {}) => ({
