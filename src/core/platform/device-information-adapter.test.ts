@@ -54,7 +54,10 @@ function chain(lookupUrl: string | undefined) {
   return { local, lookup: new AppleDeviceLookupLocalFallbackRemote(local, remote, local) };
 }
 
-const details = (platform: DevicePlatform, overrides: Partial<PlatformDeviceDetails> = {}) =>
+const details = (
+  platform: DevicePlatform,
+  overrides: Partial<PlatformDeviceDetails> = {},
+): PlatformDeviceDetails =>
   ({
     platform,
     manufacturer: 'Apple',

@@ -8,6 +8,8 @@ export type DevicePlatform = (typeof DevicePlatform)[keyof typeof DevicePlatform
 /** The platform's own answer about the phone, as its adapter reads it. */
 export interface PlatformDeviceDetails {
   readonly platform: DevicePlatform;
+  /** The runtime's name, the record's type outside the phones ("Web", "Node"). */
+  readonly platformName: string;
   readonly manufacturer: string;
   /** The model; on Apple platforms the model identifier ("iPhone14,2"). */
   readonly model: string;
@@ -57,7 +59,7 @@ export async function mapDeviceInformation(
     }
     case DevicePlatform.other:
       return new DeviceInformation(
-        details.systemName,
+        details.platformName,
         `${details.manufacturer} ${details.model}`,
         `${details.systemName} ${details.systemRelease}`,
       );
