@@ -60,6 +60,7 @@ const details = (
 ): PlatformDeviceDetails =>
   ({
     platform,
+    platformName: 'iOS',
     manufacturer: 'Apple',
     model: 'iPhone14,2',
     systemName: 'iOS',
