@@ -86,12 +86,13 @@ describe('DeviceInformationAdapter', () => {
     ],
     [
       details(DevicePlatform.other, {
+        platformName: 'Web',
         manufacturer: 'Google Inc.',
         model: 'X11',
         systemName: 'Linux',
         systemRelease: 'unknown',
       }),
-      ['Linux', 'Google Inc. X11', 'Linux unknown'],
+      ['Web', 'Google Inc. X11', 'Linux unknown'],
     ],
   ])('maps %j without the Apple lookup', async (platformDetails, expected) => {
     const adapter = new DeviceInformationAdapter(
