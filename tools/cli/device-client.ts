@@ -3,7 +3,7 @@ import { CryptoAdapter } from '../../src/core/crypto/crypto-adapter';
 import { WebCryptoRsa } from '../../src/core/crypto/web-crypto-rsa';
 import { PlenvoClient } from '../../src/core/device/plenvo-client';
 import type { TimeLimit } from '../../src/core/device/time-limit';
-import type { WifiLogFileWriter } from '../../src/core/device/wifi-log-storage';
+import type { WifiLogFileWriter, WifiLogStorage } from '../../src/core/device/wifi-log-storage';
 import { StorageLocationsAdapter } from '../../src/core/platform/storage-locations';
 import { SystemHttpClient } from '../../src/core/network/system-http-client';
 import { NapiPictureCanvas } from '../../src/platform/node/canvas/napi-picture-canvas';
@@ -16,8 +16,11 @@ export interface DeviceEndpoint {
   readonly port: number;
   /** The RSA public key (PEM) that v0.5 credentials are encrypted with. */
   readonly clientPubCert: string;
-  /** Stands for the application-support directory: Wi-Fi logs go below its "plenvo/wifi". */
-  readonly storageDirectory: string;
+  /**
+   * Stands for the application-support directory: Wi-Fi logs go below its "plenvo/wifi".
+   * Without one the client stores no logs.
+   */
+  readonly storageDirectory?: string;
   readonly timeLimit?: TimeLimit;
 }
 
@@ -26,15 +29,25 @@ export const nodeWifiLogFileWriter: WifiLogFileWriter = {
   writeBytes: (path, bytes) => writeFile(path, bytes),
 };
 
+/** For commands that store nothing: asking for the log directory is a mistake. */
+const noLogStorage: WifiLogStorage = {
+  logDirectory: () => {
+    throw new Error('this command stores no Wi-Fi logs');
+  },
+};
+
+async function logStorage(directory: string | undefined): Promise<WifiLogStorage> {
+  if (directory === undefined) return noLogStorage;
+  const storageLocations = new StorageLocationsAdapter(new NodeFileStore(directory));
+  await storageLocations.configure();
+  return storageLocations;
+}
+
 /** The device client over the node adapters: real sockets, real files, Skia for the picture. */
 export async function nodeDeviceClient(endpoint: DeviceEndpoint): Promise<PlenvoClient> {
-  const storageLocations = new StorageLocationsAdapter(
-    new NodeFileStore(endpoint.storageDirectory),
-  );
-  await storageLocations.configure();
   return new PlenvoClient({
     httpClient: new SystemHttpClient(endpoint.host, endpoint.port, nodeHttpEngineFactory),
-    storageLocations,
+    storageLocations: await logStorage(endpoint.storageDirectory),
     fileWriter: nodeWifiLogFileWriter,
     crypto: new CryptoAdapter(endpoint.clientPubCert, new WebCryptoRsa()),
     canvas: new NapiPictureCanvas(),
