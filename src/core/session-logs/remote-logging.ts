@@ -1,3 +1,4 @@
+import type { DeviceEnvironment } from '../device/entities/device-info';
 import { twoDigits } from '../extensions/zero-pad';
 import { LoggingAdapter } from '../logging/logging-adapter';
 import {
@@ -10,9 +11,6 @@ import {
   type OrderedLineWriter,
 } from '../platform/file-store';
 import type { UploadFilesFilterDelegate } from '../upload/upload-files';
-
-/** The environment a device reports; its name is the directory of that device's upload files. */
-export type LogEnvironment = 'prod' | 'dev';
 
 export interface RemoteLoggingOptions {
   readonly fileStore: FileStore;
@@ -36,7 +34,8 @@ export class RemoteLogging implements UploadFilesFilterDelegate {
   readonly logFile: string;
   readonly loggingAdapter: LoggingAdapter;
   deviceId: string | undefined;
-  environment: LogEnvironment | undefined;
+  /** The device's environment, which names the directory of its upload files; none: "prod". */
+  environment: DeviceEnvironment | undefined;
   isRecording = false;
   private readonly fileStore: FileStore;
   private readonly clock: () => Date;
@@ -112,6 +111,13 @@ export class RemoteLogging implements UploadFilesFilterDelegate {
 
   /** The upload files of the companion directory: regular files named like a closed session. */
   directoryFilter(entry: FileEntry): FileEntry | undefined {
+    return sessionUploadFilter.directoryFilter(entry);
+  }
+}
+
+/** Picks the upload files of closed sessions out of a directory listing; any error gives none. */
+export const sessionUploadFilter: UploadFilesFilterDelegate = {
+  directoryFilter(entry) {
     try {
       if (entry.kind !== FileEntryKind.file) return undefined;
       const name = baseName(entry.path);
@@ -121,8 +127,8 @@ export class RemoteLogging implements UploadFilesFilterDelegate {
     } catch {
       return undefined;
     }
-  }
-}
+  },
+};
 
 /** The closing time in UTC: 20240305T090702Z. */
 export function logTimeStamp(time: Date): string {

@@ -150,7 +150,7 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     await files.addDirectory(path.join(base, 'companion'), '/companion');
     await kinesis.close();
 
-    expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.kept }]);
+    expect(await files.upload()).toMatchObject([{ file, outcome: UploadOutcome.kept }]);
     expect(fs.existsSync(file)).toBe(true);
 
     kinesis = await startLocalKinesis({ port });

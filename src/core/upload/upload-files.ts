@@ -36,6 +36,8 @@ export type UploadOutcome = (typeof UploadOutcome)[keyof typeof UploadOutcome];
 export interface UploadReport {
   readonly file: string;
   readonly outcome: UploadOutcome;
+  /** Why a file was discarded or kept. */
+  readonly detail?: string;
 }
 
 /** The app's uploader of log files. */
@@ -128,9 +130,9 @@ export class UploadFiles implements LogUploader {
     const reports: UploadReport[] = [];
     try {
       for (const item of [...this.items]) {
-        const outcome = await this._uploadItem(item);
-        if (outcome !== undefined) reports.push({ file: item.file, outcome });
-        if (outcome === UploadOutcome.kept || this.cancelled) break;
+        const report = await this._uploadItem(item);
+        if (report !== undefined) reports.push(report);
+        if (report?.outcome === UploadOutcome.kept || this.cancelled) break;
       }
     } finally {
       this.running = false;
@@ -139,7 +141,7 @@ export class UploadFiles implements LogUploader {
   }
 
   /** Sends one item's file; none when the file has gone. */
-  private async _uploadItem(item: UploadItem): Promise<UploadOutcome | undefined> {
+  private async _uploadItem(item: UploadItem): Promise<UploadReport | undefined> {
     try {
       if ((await this.fileStore.entryAt(item.file))?.kind !== FileEntryKind.file) return undefined;
     } catch (error) {
@@ -147,24 +149,28 @@ export class UploadFiles implements LogUploader {
       return undefined;
     }
     const name = baseName(item.file);
+    const file = item.file;
     let response: HttpResponse | undefined;
+    let failure: string | undefined;
     try {
-      response = await this.kinesisClient.post(joinPath(item.uploadPath, name), item.file);
+      response = await this.kinesisClient.post(joinPath(item.uploadPath, name), file);
     } catch (error) {
+      failure = String(error);
       if (error instanceof LogUploadError && error.reason === LogUploadFailure.retryLater) {
         this.logging.warning(
-          `Upload attempt failed, keeping the log for a later run: ${name}: ${String(error)}`,
+          `Upload attempt failed, keeping the log for a later run: ${name}: ${failure}`,
         );
-        return UploadOutcome.kept;
+        return { file, outcome: UploadOutcome.kept, detail: failure };
       }
-      this.logging.warning(`Exception during upload attempt: ${String(error)}`);
+      this.logging.warning(`Exception during upload attempt: ${failure}`);
       this.logging.warning(`Discarding the log: ${name}`);
     }
     const code = response?.code ?? 400;
-    const handled = await this._deleteBasedOnResponse(code, item);
-    if (!handled) return UploadOutcome.kept;
-    if (response === undefined) return UploadOutcome.discarded;
-    return code === 400 ? UploadOutcome.deleted : UploadOutcome.sent;
+    if (!(await this._deleteBasedOnResponse(code, item))) {
+      return { file, outcome: UploadOutcome.kept, detail: `status ${code}` };
+    }
+    if (failure !== undefined) return { file, outcome: UploadOutcome.discarded, detail: failure };
+    return { file, outcome: code === 400 ? UploadOutcome.deleted : UploadOutcome.sent };
   }
 
   /** Drops the item and its file after a 2xx or a 400 answer; any other answer keeps both. */

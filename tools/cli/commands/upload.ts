@@ -3,8 +3,15 @@ import { developmentEnv, productionEnv } from '../../../src/core/env/env';
 import { StorageLocationsAdapter } from '../../../src/core/platform/storage-locations';
 import { sessionUploadFilter } from '../../../src/core/session-logs/remote-logging';
 import { gatherLogs } from '../../../src/core/upload/gather-logs';
-import { HttpClientKinesis, kinesisInformation } from '../../../src/core/upload/http-client-kinesis';
-import { UploadFiles, UploadOutcome, type UploadReport } from '../../../src/core/upload/upload-files';
+import {
+  HttpClientKinesis,
+  kinesisInformation,
+} from '../../../src/core/upload/http-client-kinesis';
+import {
+  UploadFiles,
+  UploadOutcome,
+  type UploadReport,
+} from '../../../src/core/upload/upload-files';
 import { NodeFileStore } from '../../../src/platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../../../src/platform/node/upload/node-kinesis-connection';
 import type { CliCommand } from '../cli-command';

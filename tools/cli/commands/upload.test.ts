@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { developmentStreamName, productionStreamName } from '../../../src/core/env/env';
+import {
+  readStreamRecords,
+  startLocalKinesis,
+  type LocalKinesis,
+} from '../../kinesis/local-kinesis';
+import { runCli } from '../cli';
+
+let kinesis: LocalKinesis;
+let folder: string;
+let storage: string;
+
+beforeEach(async () => {
+  kinesis = await startLocalKinesis();
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'cli-upload-'));
+  storage = path.join(folder, 'support');
+});
+
+afterEach(async () => {
+  await kinesis.close();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+function logFile(relative: string, contents: string): string {
+  const file = path.join(storage, 'plenvo', relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, contents);
+  return file;
+}
+
+async function upload(...extra: string[]) {
+  const settingsFile = path.join(folder, 'settings.json');
+  fs.writeFileSync(settingsFile, JSON.stringify({ kinesisEndpoint: kinesis.endpoint }));
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runCli(
+    ['upload', '--storage', storage, '--settings', settingsFile, ...extra],
+    {
+      stdout: (text) => out.push(text),
+      stderr: (text) => err.push(text),
+      stdin: () => Promise.resolve(''),
+    },
+  );
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const texts = async (stream: string) =>
+  (await readStreamRecords(kinesis.endpoint, stream)).map((record) =>
+    Buffer.from(record.data).toString(),
+  );
+
+describe('upload', () => {
+  it('sends the closed sessions and Wi-Fi logs to the streams their directories name', async () => {
+    const session = logFile('companion/dev/c0de-20240305T090702Z.kinesis', 'session line\n');
+    const wifi = logFile('wifi/prod/wifi_log_c0de_0001.kinesis', 'wifi line\n');
+    const old = logFile('wifi/prod/wifi_log_c0de_0002.log', 'old form\n');
+    const live = logFile('companion/plenvoMobileApp.log', 'live, not closed\n');
+
+    const { code, out } = await upload();
+    expect(code).toBe(0);
+    expect(out).toBe(
+      [
+        'Sent:',
+        `  ${session}`,
+        `  ${wifi}`,
+        'Deleted without sending (not a log upload file):',
+        `  ${old}`,
+      ].join('\n'),
+    );
+    expect(await texts(developmentStreamName)).toEqual(['session line']);
+    expect(await texts(productionStreamName)).toEqual(['wifi line']);
+    expect(fs.existsSync(live)).toBe(true);
+  });
+
+  it('keeps the files when the stream cannot be reached, and says so', async () => {
+    const session = logFile('companion/prod/c0de-20240305T090702Z.kinesis', 'line\n');
+    logFile('companion/prod/c0de-20240305T090703Z.kinesis', 'line\n');
+    await kinesis.close();
+    const { code, out, json } = await upload('--json').then((result) => ({
+      ...result,
+      json: JSON.parse(result.out) as {
+        reports: { file: string; outcome: string }[];
+        waiting: number;
+      },
+    }));
+    expect(code).toBe(0);
+    expect(json.reports).toMatchObject([{ file: session, outcome: 'kept' }]);
+    expect(json.waiting).toBe(2);
+    expect(out).toContain('kept');
+    expect(fs.existsSync(session)).toBe(true);
+    kinesis = await startLocalKinesis();
+  });
+
+  it('reports an empty storage directory', async () => {
+    const { code, out } = await upload();
+    expect(code).toBe(0);
+    expect(out).toBe(`No log files to upload below ${path.join(storage, 'plenvo')}.`);
+  });
+});
