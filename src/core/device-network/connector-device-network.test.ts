@@ -10,7 +10,13 @@ import type { HttpEngine, HttpEngineRequest, HttpEngineResponse } from '../netwo
 import { SocketError, SocketErrorReason } from '../network/socket-error';
 import { SystemHttpClient } from '../network/system-http-client';
 import { ConnectorDeviceNetwork } from './connector-device-network';
-import { NetworkInterfaceError, NetworkInterfaceReason } from './network-interface-error';
+import { PlenvoError } from '../device/plenvo-error';
+import {
+  NetworkAccessInterfaceError,
+  NetworkAccessInterfaceReason,
+  NetworkInterfaceError,
+  NetworkInterfaceReason,
+} from './network-interface-error';
 import { WifiAdapter } from './wifi-adapter';
 import type { WifiControl } from './wifi-control';
 
@@ -235,5 +241,29 @@ describe('the readiness wait', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await ready).toBe(false);
     expect(scripted.requests).toEqual([0, 1_000, 2_000]);
+  });
+});
+
+describe('the errors of the device network', () => {
+  it.each([
+    [
+      new NetworkInterfaceError(NetworkInterfaceReason.wifiDisabled),
+      'NetworkInterfaceReason.wifiDisabled',
+    ],
+    [
+      new NetworkInterfaceError(NetworkInterfaceReason.notConnected),
+      'NetworkInterfaceReason.notConnected',
+    ],
+    [
+      new NetworkAccessInterfaceError(NetworkAccessInterfaceReason.notPermitted),
+      'NetworkAccessInterfaceReason.notPermitted',
+    ],
+  ])('%s is a PlenvoError named by its reason', (error, text) => {
+    expect(error).toBeInstanceOf(PlenvoError);
+    expect(String(error)).toBe(text);
+  });
+
+  it('keeps the access reasons in the order the alerts depend on', () => {
+    expect(Object.values(NetworkAccessInterfaceReason)).toEqual(['notConnected', 'notPermitted']);
   });
 });

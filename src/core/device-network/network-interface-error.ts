@@ -1,6 +1,20 @@
 import { enumText } from '../extensions/text-form';
 import { PlenvoError } from '../device/plenvo-error';
 
+/** An error of the device network carrying its reason; its text form is the reason's. */
+abstract class NetworkReasonError<Reason extends string> extends PlenvoError {
+  constructor(
+    readonly reason: Reason,
+    reasonEnumName: string,
+  ) {
+    super(enumText(reasonEnumName, reason));
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** Why the phone could not get onto the device's access point. */
 export const NetworkInterfaceReason = {
   wifiDisabled: 'wifiDisabled',
@@ -10,15 +24,11 @@ export const NetworkInterfaceReason = {
 export type NetworkInterfaceReason =
   (typeof NetworkInterfaceReason)[keyof typeof NetworkInterfaceReason];
 
-export class NetworkInterfaceError extends PlenvoError {
+export class NetworkInterfaceError extends NetworkReasonError<NetworkInterfaceReason> {
   override readonly name = 'NetworkInterfaceError';
 
-  constructor(readonly reason: NetworkInterfaceReason) {
-    super(enumText('NetworkInterfaceReason', reason));
-  }
-
-  override toString(): string {
-    return this.message;
+  constructor(reason: NetworkInterfaceReason) {
+    super(reason, 'NetworkInterfaceReason');
   }
 }
 
@@ -35,14 +45,10 @@ export const NetworkAccessInterfaceReason = {
 export type NetworkAccessInterfaceReason =
   (typeof NetworkAccessInterfaceReason)[keyof typeof NetworkAccessInterfaceReason];
 
-export class NetworkAccessInterfaceError extends PlenvoError {
+export class NetworkAccessInterfaceError extends NetworkReasonError<NetworkAccessInterfaceReason> {
   override readonly name = 'NetworkAccessInterfaceError';
 
-  constructor(readonly reason: NetworkAccessInterfaceReason) {
-    super(enumText('NetworkAccessInterfaceReason', reason));
-  }
-
-  override toString(): string {
-    return this.message;
+  constructor(reason: NetworkAccessInterfaceReason) {
+    super(reason, 'NetworkAccessInterfaceReason');
   }
 }

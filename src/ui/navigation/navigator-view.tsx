@@ -1,0 +1,139 @@
+import { createGesture, getConfig } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  BackGestureResult,
+  Navigator,
+  type NavigatorObserver,
+} from '../../core/navigation/navigator';
+import type { NavigatorKey } from '../../core/navigation/page-navigation';
+import { DialogRoute, PageRoute, type PageBuilder, type Route } from '../../core/navigation/route';
+import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
+import { BuildContextScope } from './build-context';
+import './navigation.css';
+import { SingleButtonAlertView } from './single-button-alert-view';
+
+/** Above Ionic's own overlays (100): the navigator decides about its dialogs itself. */
+const backButtonPriority = 101;
+/** How close to the leading edge an iOS back swipe must start, in CSS pixels. */
+const swipeEdgeWidth = 50;
+
+export interface NavigatorViewProps {
+  readonly navigatorKey: NavigatorKey;
+  readonly home: PageBuilder;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Called when the back gesture on a home page that allows it should leave the app. */
+  readonly onLeaveApp?: () => void;
+}
+
+function currentMode(): 'md' | 'ios' {
+  return getConfig()?.get('mode') === 'ios' ? 'ios' : 'md';
+}
+
+/**
+ * Draws the app's navigator: its pages stacked, the top one in front, and its dialogs above.
+ * Android's back button (through Ionic's hardware back button event) and the iOS back swipe
+ * both go through the pages' back-navigation guards.
+ */
+export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: NavigatorViewProps) {
+  const [navigator] = useState(() => new Navigator(home, observers));
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+  const mode = currentMode();
+  const container = useRef<HTMLDivElement>(null);
+  const firstRoute = useRef(navigator.top.id);
+
+  useEffect(() => {
+    navigatorKey.currentState = navigator;
+    return () => {
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = undefined;
+    };
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => {
+    const onBackButton = (event: Event) => {
+      const { detail } = event as CustomEvent<{
+        register(priority: number, handler: (processNextHandler: () => void) => void): void;
+      }>;
+      detail.register(backButtonPriority, () => {
+        if (navigator.maybePop() === BackGestureResult.leaveApp) onLeaveApp?.();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [navigator, onLeaveApp]);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element || mode !== 'ios') return;
+    const rtl = () => document.dir === 'rtl';
+    const gesture = createGesture({
+      el: element,
+      gestureName: 'plenvo-back-swipe',
+      threshold: 10,
+      canStart: (detail) =>
+        navigator.routes.length > 1 &&
+        (rtl()
+          ? detail.startX > element.clientWidth - swipeEdgeWidth
+          : detail.startX < swipeEdgeWidth),
+      onEnd: (detail) => {
+        const distance = rtl() ? -detail.deltaX : detail.deltaX;
+        const speed = rtl() ? -detail.velocityX : detail.velocityX;
+        if (distance > element.clientWidth / 3 || speed > 0.3) navigator.maybePop();
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, [navigator, mode]);
+
+  const top = routes[routes.length - 1];
+  const topPage = [...routes].reverse().find((route) => route instanceof PageRoute);
+  return (
+    <div className="plenvo-navigator" ref={container} data-testid="Navigator">
+      {routes.map((route) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          mode={mode}
+          covered={route !== top && route !== topPage}
+          entering={route === topPage && route.id !== firstRoute.current}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({
+  route,
+  mode,
+  covered,
+  entering,
+}: {
+  route: Route;
+  mode: 'md' | 'ios';
+  covered: boolean;
+  entering: boolean;
+}) {
+  // Only a page's arrival is animated, not its return to the top when the page above leaves.
+  const [arriving] = useState(entering);
+  let body: ReactNode;
+  if (route instanceof PageRoute) {
+    const classes = ['plenvo-page', `plenvo-page-${mode}`, arriving ? 'plenvo-page-entering' : ''];
+    body = (
+      <div
+        className={classes.join(' ')}
+        data-route-name={route.name}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+      >
+        {route.page.content as ReactNode}
+      </div>
+    );
+  } else if (route instanceof DialogRoute && route.content instanceof SingleButtonAlert) {
+    body = <SingleButtonAlertView route={route} alert={route.content} mode={mode} />;
+  } else if (route instanceof DialogRoute) {
+    body = route.content as ReactNode;
+  }
+  return <BuildContextScope value={route}>{body}</BuildContextScope>;
+}

@@ -1,0 +1,44 @@
+import { IonAlert } from '@ionic/react';
+import type { DialogRoute } from '../../core/navigation/route';
+import type { SingleButtonAlert } from '../../core/navigation/single-button-alert';
+import { FullscreenBlur } from './fullscreen-blur';
+
+/**
+ * The platform's alert over the full-screen blur. Its button runs the alert's action and leaves
+ * closing to it; with `allowPop`, a tap outside closes it in the Android look (iOS alerts do not
+ * close that way).
+ */
+export function SingleButtonAlertView({
+  route,
+  alert,
+  mode,
+}: {
+  route: DialogRoute;
+  alert: SingleButtonAlert;
+  mode: 'md' | 'ios';
+}) {
+  return (
+    <>
+      <FullscreenBlur />
+      <IonAlert
+        isOpen
+        mode={mode}
+        cssClass="plenvo-single-button-alert"
+        htmlAttributes={{ 'data-testid': 'SingleButtonAlert' }}
+        header={alert.title}
+        message={alert.message}
+        backdropDismiss={alert.allowPop && mode === 'md'}
+        buttons={[
+          {
+            text: alert.buttonText,
+            handler: () => {
+              alert.press(route);
+              return false;
+            },
+          },
+        ]}
+        onDidDismiss={() => route.navigator.dismiss(route)}
+      />
+    </>
+  );
+}
