@@ -8,6 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../../../e2e/support/browser';
 import type { OpfsFileStore } from './opfs-file-store';
 import type { RemoteLogging } from '../../../core/session-logs/remote-logging';
+import type { UploadReport } from '../../../core/upload/upload-files';
+import { developmentStreamName } from '../../../core/env/env';
+import { readStreamRecords, startLocalKinesis } from '../../../../tools/kinesis/local-kinesis';
 
 /** What the page offers the checks: the store and the session logger built for the browser. */
 interface Parts {
@@ -17,6 +20,12 @@ interface Parts {
     info(text: string): void;
     delivered(): Promise<void>;
   };
+  /** Uploads a directory of the store with the SDK's browser handler. */
+  upload(
+    store: OpfsFileStore,
+    endpoint: string,
+    directory: string,
+  ): Promise<readonly UploadReport[]>;
 }
 
 declare global {
@@ -31,6 +40,9 @@ import { OpfsFileStore } from ${JSON.stringify(path.join(here, 'opfs-file-store.
 import { RemoteLogging } from ${JSON.stringify(path.join(here, '../../../core/session-logs/remote-logging.ts'))};
 import { Logging } from ${JSON.stringify(path.join(here, '../../../core/logging/logging.ts'))};
 import { LoggingAdapter } from ${JSON.stringify(path.join(here, '../../../core/logging/logging-adapter.ts'))};
+import { Env } from ${JSON.stringify(path.join(here, '../../../core/env/env.ts'))};
+import { HttpClientKinesis, kinesisInformation } from ${JSON.stringify(path.join(here, '../../../core/upload/http-client-kinesis.ts'))};
+import { UploadFiles } from ${JSON.stringify(path.join(here, '../../../core/upload/upload-files.ts'))};
 class BrowserCheck { logging = new Logging(); }
 const check = () => new BrowserCheck().logging;
 window.parts = {
@@ -46,6 +58,15 @@ window.parts = {
     },
     info: (text) => check().info(text),
     delivered: async () => { await Logging.pause(); Logging.resume(); },
+  },
+  upload: async (store, endpoint, directory) => {
+    const stream = (name) => kinesisInformation(new Env(name, 'AKIDBROWSER', 'browser-secret'), { endpoint });
+    const files = new UploadFiles(
+      new HttpClientKinesis(stream('redo-zod-iraruroviro'), stream('plenvolog-pvcompanion'), store),
+      store,
+    );
+    await files.addDirectory(directory, '/companion');
+    return files.upload();
   },
 };
 `;
@@ -171,5 +192,27 @@ describe('OpfsFileStore in Chromium', () => {
       liveBytes: 0,
       picked: true,
     });
+  });
+
+  it("uploads from the browser to a local Kinesis server with the SDK's own handler", async () => {
+    const kinesis = await startLocalKinesis();
+    try {
+      const line = '{"msg":"Réseau café ☕"}';
+      const reports = await page.evaluate(
+        async ({ endpoint, text }) => {
+          const store = new window.parts.OpfsFileStore();
+          await store.writeText('up/companion/dev/c0de-20240305T090702Z.kinesis', `${text}\n`);
+          return window.parts.upload(store, endpoint, 'up/companion');
+        },
+        { endpoint: kinesis.endpoint, text: line },
+      );
+      expect(reports).toEqual([
+        { file: 'up/companion/dev/c0de-20240305T090702Z.kinesis', outcome: 'sent' },
+      ]);
+      const records = await readStreamRecords(kinesis.endpoint, developmentStreamName);
+      expect(records.map((record) => Buffer.from(record.data).toString('utf8'))).toEqual([line]);
+    } finally {
+      await kinesis.close();
+    }
   });
 });
