@@ -18,8 +18,8 @@ export interface TextExtent {
 
 /** One runtime's off-screen canvas with the picture's fonts at hand. */
 export interface PictureCanvas {
-  /** Resolves once the fonts are ready to measure and draw with. */
-  loadFonts(): Promise<void>;
+  /** Resolves once the fonts that the text needs in this font are ready to measure and draw with. */
+  loadFonts(font: PictureFont, text: string): Promise<void>;
   measureText(text: string, font: PictureFont): TextExtent;
   createSurface(width: number, height: number): PictureSurface;
 }
@@ -32,7 +32,26 @@ export interface PictureSurface {
   toPng(): Promise<Uint8Array>;
 }
 
-/** The family names under which both canvases register the app's font files. */
+/** One font file of the app's assets, as the font manifest (assets/fonts/fonts.json) lists it. */
+export interface FontManifestEntry {
+  readonly family: string;
+  readonly file: string;
+  /** A single weight, or the range of a variable font's wght axis. */
+  readonly weight: number | readonly [number, number];
+  readonly variable: boolean;
+  readonly unicodeRange?: string;
+}
+
+/** The manifest's files that the picture draws with: its two families at weight 400. */
+export function pictureFontFiles(manifest: readonly FontManifestEntry[]): FontManifestEntry[] {
+  const families: readonly string[] = Object.values(PictureFontFamily);
+  return manifest.filter(({ family, weight }) => {
+    const [lowest, highest] = typeof weight === 'number' ? [weight, weight] : weight;
+    return families.includes(family) && lowest <= 400 && 400 <= highest;
+  });
+}
+
+/** The family names of the app's font files that the picture draws with. */
 export const PictureFontFamily = {
   montserrat: 'Montserrat',
   notoSansArabic: 'NotoSansArabic',
@@ -92,7 +111,7 @@ export async function networkNamePicture(
   canvas: PictureCanvas,
 ): Promise<Uint8Array | undefined> {
   const { font, lineHeight, maxWidth, maxHeight } = networkNameStyle;
-  await canvas.loadFonts();
+  await canvas.loadFonts(font, ssid);
   const width = (text: string) => canvas.measureText(text, font).width;
   // Whole lines only: a line cut by the height limit would leave a picture of no whole line.
   const lines = wrap(ssid, (line) => width(line) <= maxWidth).slice(
