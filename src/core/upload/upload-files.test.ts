@@ -173,6 +173,20 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     expect(await streamTexts(productionStreamName)).toEqual(['first', 'second']);
   });
 
+  it('drops the waiting run on cancel', async () => {
+    const first = logFile('companion/prod/a1-20240305T090702Z.kinesis', 'first\n');
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    const active = files.upload();
+    const second = logFile('companion/prod/b2-20240305T090702Z.kinesis', 'second\n');
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    const waiting = files.upload();
+    await files.cancel();
+    expect(await active).toEqual([{ file: first, outcome: UploadOutcome.sent }]);
+    expect(await waiting).toEqual([]);
+    expect(fs.existsSync(second)).toBe(true);
+  });
+
   it('deletes a file that is not a log upload file without sending it', async () => {
     const file = logFile('wifi/prod/wifi_log_0001.log', 'old device log\n');
     const files = uploader(kinesis.endpoint);
