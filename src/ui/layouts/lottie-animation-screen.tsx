@@ -1,0 +1,51 @@
+import { LottieAnimation } from '../components/lottie-animation';
+import { PlenvoScrollbar } from '../components/plenvo-scrollbar';
+import { useScrollbarTarget } from '../components/plenvo-scrollbar';
+import { PvText } from '../theme/pv-text';
+import { useScale } from '../theme/text-scale';
+import { toText } from '../theme/to-text';
+import './layouts.css';
+
+function AnimationColumn({
+  text,
+  animationAsset,
+  secondaryText,
+}: {
+  text: string;
+  animationAsset: string;
+  secondaryText?: string;
+}) {
+  const scale = useScale();
+  const scrollbarTarget = useScrollbarTarget();
+  const width = scale.scaled(295);
+  return (
+    <div ref={scrollbarTarget} className="pv-scroll-view pv-animation-scroll">
+      <div className="pv-animation-column">
+        <LottieAnimation asset={animationAsset} testId="LottieAnimation" />
+        <div style={{ width, marginTop: 12 }}>{toText(text, PvText.subtitle, 'AnimationText')}</div>
+        <div style={{ width, marginTop: 24 }}>
+          {toText(secondaryText ?? '', PvText.subtitle, 'AnimationSecondaryText')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A full-screen animation page: black, with the animation looping at its natural size and
+ * the messages under it, centred on the screen, scrolling only when they do not fit.
+ */
+export function LottieAnimationScreen(props: {
+  text: string;
+  animationAsset: string;
+  secondaryText?: string;
+  testId?: string;
+}) {
+  return (
+    <div className="pv-animation-screen" data-testid={props.testId}>
+      <PlenvoScrollbar>
+        <AnimationColumn {...props} />
+      </PlenvoScrollbar>
+    </div>
+  );
+}

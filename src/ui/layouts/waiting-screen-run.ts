@@ -1,0 +1,74 @@
+/** Every waiting screen stays at least this long, in milliseconds. */
+export const waitingScreenMinimumDuration = 5000;
+
+/** What a waiting screen waits for and whom it tells. */
+export interface WaitingScreenWork {
+  /** In milliseconds. */
+  readonly minimumDuration: number;
+  readonly operation: () => Promise<unknown>;
+  readonly onCompleted?: () => void;
+  readonly onError?: (error: unknown, trace: string | undefined) => void;
+}
+
+/** What the run needs of the screen: whether it is still shown, and its replacement. */
+export interface WaitingScreenHost {
+  isShown(): boolean;
+  replaceWithNextPage(): void;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, milliseconds: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: Timers = {
+  setTimeout: (callback, milliseconds) => globalThis.setTimeout(callback, milliseconds),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * One waiting screen's wait: it ends when the operation has finished and the minimum duration
+ * has passed since the screen appeared, whichever is later. Then `onCompleted` runs and, if
+ * the screen is still shown, the screen is replaced by the next page. A failed operation goes
+ * to `onError` instead, and nothing moves. Leaving early ends the minimum wait at once; an
+ * operation still running is not cancelled, and its completion is still reported, but there is
+ * no navigation any more.
+ */
+export class WaitingScreenRun {
+  private timer: unknown;
+  private fireSignal: (() => void) | undefined;
+  private left = false;
+
+  constructor(
+    private readonly work: WaitingScreenWork,
+    private readonly host: WaitingScreenHost,
+    private readonly timers: Timers = globalTimers,
+  ) {}
+
+  /** Starts the wait, once, when the screen first appears; settles when the wait has ended. */
+  async start(): Promise<void> {
+    const signal = new Promise<void>((resolve) => (this.fireSignal = resolve));
+    this.timer = this.timers.setTimeout(() => this.fire(), this.work.minimumDuration);
+    try {
+      await this.work.operation();
+    } catch (error) {
+      this.work.onError?.(error, error instanceof Error ? error.stack : undefined);
+      return;
+    }
+    await signal;
+    this.work.onCompleted?.();
+    if (!this.left && this.host.isShown()) this.host.replaceWithNextPage();
+  }
+
+  /** The screen went away: the timer stops and the wait for it ends. */
+  leave(): void {
+    this.left = true;
+    this.timers.clearTimeout(this.timer);
+    this.fire();
+  }
+
+  private fire(): void {
+    this.fireSignal?.();
+    this.fireSignal = undefined;
+  }
+}
