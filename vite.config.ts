@@ -5,7 +5,11 @@ export default defineConfig({
   plugins: [react()],
   build: {
     rolldownOptions: {
-      input: { main: 'index.html', 'navigation-harness': 'navigation-harness.html' },
+      input: {
+        main: 'index.html',
+        'navigation-harness': 'navigation-harness.html',
+        'radio-harness': 'radio-harness.html',
+      },
       // The logging facade names its records after the constructing class, so class and
       // function names must survive minification.
       output: {
