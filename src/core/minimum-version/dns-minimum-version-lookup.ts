@@ -1,9 +1,9 @@
 import { Logging } from '../logging/logging';
 import { connectTimeoutMs, type HttpEngineFactory } from '../network/http-engine';
-import { HttpProtocol } from '../network/http-protocol';
 import { SocketError, SocketErrorReason } from '../network/socket-error';
-import { SystemHttpClient } from '../network/system-http-client';
+import type { SystemHttpClient } from '../network/system-http-client';
 import { parseDecimalInteger } from '../platform/decimal-integer';
+import { systemHttpClientFor } from '../platform/url-http-client';
 import {
   MinimumVersionLookupError,
   MinimumVersionLookupErrorReason,
@@ -87,14 +87,7 @@ export class DnsMinimumVersionLookup implements MinimumVersionLookup {
     let entry = this.clients.get(provider);
     if (!entry) {
       const url = new URL(this.resolverUrls[provider]);
-      const secure = url.protocol === 'https:';
-      const port = url.port === '' ? (secure ? 443 : 80) : Number(url.port);
-      entry = {
-        client: new SystemHttpClient(url.hostname, port, this.engineFactory, {
-          protocol: secure ? HttpProtocol.https : HttpProtocol.http,
-        }),
-        path: url.pathname,
-      };
+      entry = { client: systemHttpClientFor(url, this.engineFactory), path: url.pathname };
       this.clients.set(provider, entry);
     }
     return entry;

@@ -1,8 +1,7 @@
 import { Logging } from '../logging/logging';
 import type { HttpEngineFactory } from '../network/http-engine';
-import { HttpProtocol } from '../network/http-protocol';
-import { SystemHttpClient } from '../network/system-http-client';
 import type { PreferencesStore } from './local-storage';
+import { systemHttpClientFor } from './url-http-client';
 
 /** Translates an Apple model identifier ("iPhone14,2") into its model name ("iPhone 13 Pro"). */
 export interface AppleDeviceLookup {
@@ -46,13 +45,7 @@ export class IpswAppleDeviceLookup implements AppleDeviceLookup {
     if (this.lookupUrl === undefined) return undefined;
     try {
       const url = new URL(this.lookupUrl);
-      const secure = url.protocol === 'https:';
-      const client = new SystemHttpClient(
-        url.hostname,
-        url.port === '' ? (secure ? 443 : 80) : Number(url.port),
-        this.engineFactory,
-        { protocol: secure ? HttpProtocol.https : HttpProtocol.http },
-      );
+      const client = systemHttpClientFor(url, this.engineFactory);
       const base = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
       const response = await client.get(`${base}${encodeURIComponent(identifier)}`, {
         headers: { Accept: 'application/json' },
