@@ -7,7 +7,8 @@ import type { NetworkProbes } from '../../../core/connectivity/network-probes';
 import { withTimeLimit } from '../../../core/connectivity/time-limit';
 import type { WifiConnectRequest, WifiControl } from '../../../core/device-network/wifi-control';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
-import { SimulatorWorld, WorldChangeRefused, type WorldView } from './simulator-world';
+import type { WorldState } from '../../../../tools/simulator/world';
+import { SimulatorWorld, WorldChangeRefused } from './simulator-world';
 
 /** The device's fixed address on its own access point. */
 const deviceAddress = '192.168.181.1';
@@ -21,15 +22,15 @@ export interface SimulatedRadioOptions {
   readonly deviceHostName: string;
 }
 
-function onDeviceAccessPoint(state: WorldView): boolean {
+function onDeviceAccessPoint(state: WorldState): boolean {
   return state.phone.wifiEnabled && state.phone.network === state.device.accessPoint;
 }
 
-function onHomeNetwork(state: WorldView): boolean {
+function onHomeNetwork(state: WorldState): boolean {
   return state.phone.wifiEnabled && state.phone.network !== null && !onDeviceAccessPoint(state);
 }
 
-function connectionKinds(state: WorldView): ConnectionKind[] {
+function connectionKinds(state: WorldState): ConnectionKind[] {
   const kinds: ConnectionKind[] = [];
   if (state.phone.wifiEnabled && state.phone.network !== null) kinds.push('wifi');
   if (state.phone.mobileData) kinds.push('mobile');
@@ -37,7 +38,7 @@ function connectionKinds(state: WorldView): ConnectionKind[] {
 }
 
 /** What a connectivity listener is told about: the kinds, the Wi-Fi network and the internet. */
-function connectivityKey(state: WorldView): string {
+function connectivityKey(state: WorldState): string {
   return JSON.stringify([connectionKinds(state), state.phone.network, state.internet.reachable]);
 }
 
@@ -133,17 +134,17 @@ export class SimulatedRadio implements WifiControl, NetworkProbes, ConnectivityE
     return { remove: () => Promise.resolve(stop()) };
   }
 
-  private async state(): Promise<WorldView> {
+  private async state(): Promise<WorldState> {
     const state = await this.world.state();
     this.remember(state);
     return state;
   }
 
-  private remember(state: WorldView): void {
+  private remember(state: WorldState): void {
     if (onHomeNetwork(state)) this.savedNetwork = state.phone.network ?? undefined;
   }
 
-  private reachesInternet(state: WorldView): boolean {
+  private reachesInternet(state: WorldState): boolean {
     const overMobile = state.phone.mobileData && !(this.forcedWifi && onDeviceAccessPoint(state));
     return state.internet.reachable && (onHomeNetwork(state) || overMobile);
   }

@@ -1,17 +1,4 @@
-/** The part of the simulator's world state that the phone's radio follows. */
-export interface WorldView {
-  readonly device: { readonly plugged: boolean; readonly accessPoint: string };
-  readonly networks: readonly { readonly ssid: string }[];
-  readonly phone: {
-    readonly wifiEnabled: boolean;
-    /** The Wi-Fi network the phone is on, or null. */
-    readonly network: string | null;
-    readonly mobileData: boolean;
-  };
-  readonly internet: { readonly reachable: boolean };
-  /** Whether the device's API answers: device plugged, phone on its access point. */
-  readonly deviceReachable: boolean;
-}
+import type { WorldState } from '../../../../tools/simulator/world';
 
 /** A change of the phone's radio that the world refuses, such as joining a network out of range. */
 export class WorldChangeRefused extends Error {
@@ -33,12 +20,12 @@ export class SimulatorWorld {
     this.controlUrl = new URL(controlUrl);
   }
 
-  async state(): Promise<WorldView> {
+  async state(): Promise<WorldState> {
     return this.answer(await fetch(new URL('state', this.controlUrl), { cache: 'no-store' }));
   }
 
   /** Switches the phone's Wi-Fi or moves it to a network (null: none); answers the new state. */
-  async changePhone(change: { wifiEnabled?: boolean; join?: string | null }): Promise<WorldView> {
+  async changePhone(change: { wifiEnabled?: boolean; join?: string | null }): Promise<WorldState> {
     const answer = await fetch(new URL('phone', this.controlUrl), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -55,7 +42,7 @@ export class SimulatorWorld {
    * Calls `onState` with the whole state when the stream opens and after every change, opening
    * the stream again after a pause when it breaks. Answers the function that stops following.
    */
-  follow(onState: (state: WorldView) => void): () => void {
+  follow(onState: (state: WorldState) => void): () => void {
     const abort = new AbortController();
     const run = async () => {
       while (!abort.signal.aborted) {
@@ -71,7 +58,7 @@ export class SimulatorWorld {
     return () => abort.abort();
   }
 
-  private async readEvents(signal: AbortSignal, onState: (state: WorldView) => void) {
+  private async readEvents(signal: AbortSignal, onState: (state: WorldState) => void) {
     const answer = await fetch(new URL('events', this.controlUrl), {
       headers: { accept: 'text/event-stream' },
       cache: 'no-store',
@@ -93,14 +80,14 @@ export class SimulatorWorld {
           .filter((line) => line.startsWith('data:'))
           .map((line) => line.slice(5).trimStart())
           .join('\n');
-        if (data) onState(JSON.parse(data) as WorldView);
+        if (data) onState(JSON.parse(data) as WorldState);
       }
     }
   }
 
-  private async answer(answer: Response): Promise<WorldView> {
+  private async answer(answer: Response): Promise<WorldState> {
     if (!answer.ok) throw new Error(`the simulator answered ${answer.status}`);
-    return (await answer.json()) as WorldView;
+    return (await answer.json()) as WorldState;
   }
 }
 
