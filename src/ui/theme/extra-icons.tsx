@@ -1,15 +1,17 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, warningOutline } from 'ionicons/icons';
+import { alertCircleOutline, arrowForwardSharp, chevronForward, warningOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { PlatformLook } from './platform-look';
 
 /** An icon glyph: drawn at a size and colour by whoever places it. */
 export type IconGlyph = (size: number, color: string) => ReactNode;
 
-function ionicon(icon: string, testId: string): IconGlyph {
+function ionicon(icon: string, testId: string, flipRtl = false): IconGlyph {
   return function IoniconGlyph(size, color) {
     const style: CSSProperties = { fontSize: size, width: size, height: size, color, flex: 'none' };
-    return <IonIcon icon={icon} aria-hidden="true" data-testid={testId} style={style} />;
+    return (
+      <IonIcon icon={icon} flipRtl={flipRtl} aria-hidden="true" data-testid={testId} style={style} />
+    );
   };
 }
 
@@ -55,3 +57,10 @@ export const ExtraIcons = {
       : materialIcon(materialErrorOutlineRounded, 'errorCircle');
   },
 };
+
+/** The platform's "forward" icon (pointing the reading way: left in right-to-left text). */
+export function platformForwardIcon(look: PlatformLook): IconGlyph {
+  return look === PlatformLook.cupertino
+    ? ionicon(chevronForward, 'forwardIcon', true)
+    : ionicon(arrowForwardSharp, 'forwardIcon', true);
+}
