@@ -1,4 +1,3 @@
-import { mkdir, writeFile } from 'node:fs/promises';
 import { CryptoAdapter } from '../../src/core/crypto/crypto-adapter';
 import { WebCryptoRsa } from '../../src/core/crypto/web-crypto-rsa';
 import { PlenvoClient } from '../../src/core/device/plenvo-client';
@@ -24,31 +23,31 @@ export interface DeviceEndpoint {
   readonly timeLimit?: TimeLimit;
 }
 
-export const nodeWifiLogFileWriter: WifiLogFileWriter = {
-  makeDirectory: async (path) => void (await mkdir(path, { recursive: true })),
-  writeBytes: (path, bytes) => writeFile(path, bytes),
-};
-
 /** For commands that store nothing: asking for the log directory is a mistake. */
-const noLogStorage: WifiLogStorage = {
+const noLogStorage: WifiLogStorage & WifiLogFileWriter = {
   logDirectory: () => {
     throw new Error('this command stores no Wi-Fi logs');
   },
+  makeDirectory: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
+  writeBytes: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
 };
 
-async function logStorage(directory: string | undefined): Promise<WifiLogStorage> {
-  if (directory === undefined) return noLogStorage;
-  const storageLocations = new StorageLocationsAdapter(new NodeFileStore(directory));
+/** The storage locations below `directory` and the files they name. */
+async function logStorage(
+  directory: string | undefined,
+): Promise<{ storageLocations: WifiLogStorage; fileWriter: WifiLogFileWriter }> {
+  if (directory === undefined) return { storageLocations: noLogStorage, fileWriter: noLogStorage };
+  const fileStore = new NodeFileStore(directory);
+  const storageLocations = new StorageLocationsAdapter(fileStore);
   await storageLocations.configure();
-  return storageLocations;
+  return { storageLocations, fileWriter: fileStore };
 }
 
 /** The device client over the node adapters: real sockets, real files, Skia for the picture. */
 export async function nodeDeviceClient(endpoint: DeviceEndpoint): Promise<PlenvoClient> {
   return new PlenvoClient({
     httpClient: new SystemHttpClient(endpoint.host, endpoint.port, nodeHttpEngineFactory),
-    storageLocations: await logStorage(endpoint.storageDirectory),
-    fileWriter: nodeWifiLogFileWriter,
+    ...(await logStorage(endpoint.storageDirectory)),
     crypto: new CryptoAdapter(endpoint.clientPubCert, new WebCryptoRsa()),
     canvas: new NapiPictureCanvas(),
     timeLimit: endpoint.timeLimit,

@@ -33,6 +33,8 @@ export interface FileStore {
   writeText(path: string, text: string): Promise<void>;
   /** Adds the text in UTF-8 at the end of the file, creating the file when missing. */
   appendText(path: string, text: string): Promise<void>;
+  /** Replaces the file's contents with the bytes, creating the file when missing. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** Every entry below the directory, depth first, each directory before its contents. */
   listRecursively(directory: string): Promise<FileEntry[]>;

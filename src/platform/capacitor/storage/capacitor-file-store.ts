@@ -9,6 +9,7 @@ import {
 } from '../../../core/platform/file-store';
 import { QueuedLineWriter } from '../../../core/platform/queued-line-writer';
 import { SerialQueue } from '../../../core/platform/serial-queue';
+import { bytesToBase64 } from '../../../core/crypto/base64';
 
 /**
  * The phone's files through Capacitor's Filesystem, below its library directory. Every
@@ -49,6 +50,18 @@ export class CapacitorFileStore implements FileStore {
         data: text,
         directory: this.directory,
         encoding: Encoding.UTF8,
+        recursive: true,
+      });
+    });
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.queue.run(async () => {
+      // Without an encoding the plugin takes the data as Base64 and writes the bytes it stands for.
+      await Filesystem.writeFile({
+        path,
+        data: bytesToBase64(bytes),
+        directory: this.directory,
         recursive: true,
       });
     });

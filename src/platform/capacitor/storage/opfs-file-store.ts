@@ -74,6 +74,14 @@ export class OpfsFileStore implements FileStore {
     });
   }
 
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.queue.run(async () => {
+      const writable = await (await this.fileHandle(path, true)).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    });
+  }
+
   appendText(path: string, text: string): Promise<void> {
     return this.queue.run(async () => {
       const handle = await this.fileHandle(path, true);

@@ -43,6 +43,10 @@ export class NodeFileStore implements FileStore {
     fs.writeFileSync(file, text, 'utf8');
   }
 
+  async writeBytes(file: string, bytes: Uint8Array): Promise<void> {
+    fs.writeFileSync(file, bytes);
+  }
+
   async appendText(file: string, text: string): Promise<void> {
     fs.appendFileSync(file, text, 'utf8');
   }
