@@ -10,7 +10,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -18,9 +17,9 @@ import { format, resolveConfig } from 'prettier';
 import { fontLicences, packagedFontFaces } from '../art/fonts/font-faces';
 import {
   fontStylesheet,
-  networkIconsFace,
   networkIconsFile,
-  shippedFace,
+  packageFile,
+  shippedFontFaces,
   type ShippedFontFace,
 } from '../art/fonts/stylesheet';
 import { networkIconFont, networkIcons, networkIconsFamily } from '../art/icons/network-icons';
@@ -29,14 +28,10 @@ import { animations } from '../art/lottie/animations';
 import { declaredSize, pictureScale, pictures, type Picture } from '../art/images/pictures';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(join(root, 'package.json'));
 const fontsFolder = join(root, 'assets/fonts');
 const imagesFolder = join(root, 'assets/images');
 const lottieFolder = join(root, 'assets/lottie');
 const previewFolder = join(root, '.local/artwork-preview');
-
-const packageFile = (packageName: string, file: string) =>
-  join(dirname(require.resolve(`${packageName}/package.json`)), file);
 
 /** Writes generated text in the project's own format, so the format check passes on it. */
 async function writeFormatted(path: string, text: string) {
@@ -46,18 +41,16 @@ async function writeFormatted(path: string, text: string) {
 
 async function copyFonts() {
   mkdirSync(fontsFolder, { recursive: true });
-  const faces: ShippedFontFace[] = packagedFontFaces.map((face) => {
+  for (const face of packagedFontFaces) {
     copyFileSync(packageFile(face.packageName, `files/${face.file}`), join(fontsFolder, face.file));
-    const stylesheet = readFileSync(packageFile(face.packageName, face.packageStylesheet), 'utf8');
-    return shippedFace(face, stylesheet);
-  });
+  }
   for (const licence of fontLicences) {
     copyFileSync(packageFile(licence.packageName, 'LICENSE'), join(fontsFolder, licence.file));
   }
-  const all = [...faces, networkIconsFace];
-  await writeFormatted(join(fontsFolder, 'fonts.css'), fontStylesheet(all));
-  await writeFormatted(join(fontsFolder, 'fonts.json'), JSON.stringify(all));
-  console.log(`fonts: ${all.length} faces in assets/fonts/`);
+  const faces = shippedFontFaces();
+  await writeFormatted(join(fontsFolder, 'fonts.css'), fontStylesheet(faces));
+  await writeFormatted(join(fontsFolder, 'fonts.json'), JSON.stringify(faces));
+  console.log(`fonts: ${faces.length} faces in assets/fonts/`);
 }
 
 function buildIconFont() {
@@ -218,13 +211,9 @@ async function main(requested: readonly string[]) {
   if (unknown.length > 0) {
     throw new Error(`unknown step or picture ${unknown.join(', ')}; steps: ${steps.join(', ')}`);
   }
-  const named = requested.filter(isStep);
-  const chosen: Step[] =
-    named.length > 0
-      ? named
-      : onlyPictures.length > 0
-        ? ['pictures']
-        : steps.filter((step) => step !== 'previews');
+  const named: Step[] = requested.filter(isStep);
+  if (onlyPictures.length > 0 && !named.includes('pictures')) named.push('pictures');
+  const chosen = named.length > 0 ? named : steps.filter((step) => step !== 'previews');
   if (chosen.includes('icons')) buildIconFont();
   if (chosen.includes('fonts')) await copyFonts();
   if (chosen.includes('animations')) writeAnimations();

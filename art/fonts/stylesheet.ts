@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { networkIconsFamily } from '../icons/network-icons';
-import type { PackagedFontFace } from './font-faces';
+import { packagedFontFaces, type PackagedFontFace } from './font-faces';
 
 /** One face as the app's stylesheet and the node canvas need it. */
 export interface ShippedFontFace {
@@ -27,22 +30,35 @@ export function unicodeRangeOf(stylesheet: string, file: string): string {
   throw new Error(`no unicode-range for ${file} in the package's stylesheet`);
 }
 
-export function shippedFace(face: PackagedFontFace, packageStylesheet: string): ShippedFontFace {
+const require = createRequire(import.meta.url);
+
+/** A file inside an installed package. */
+export function packageFile(packageName: string, file: string): string {
+  return `${dirname(require.resolve(`${packageName}/package.json`))}/${file}`;
+}
+
+function shippedFace(face: PackagedFontFace): ShippedFontFace {
+  const stylesheet = readFileSync(packageFile(face.packageName, face.packageStylesheet), 'utf8');
   return {
     family: face.family,
     file: face.file,
     weight: face.weight,
     variable: face.variable,
-    unicodeRange: unicodeRangeOf(packageStylesheet, face.file),
+    unicodeRange: unicodeRangeOf(stylesheet, face.file),
   };
 }
 
-export const networkIconsFace: ShippedFontFace = {
+const networkIconsFace: ShippedFontFace = {
   family: networkIconsFamily,
   file: networkIconsFile,
   weight: 400,
   variable: false,
 };
+
+/** Every face in assets/fonts/, as fonts.json lists it: the packaged text faces and the icons. */
+export function shippedFontFaces(): ShippedFontFace[] {
+  return [...packagedFontFaces.map(shippedFace), networkIconsFace];
+}
 
 function cssWeight(weight: ShippedFontFace['weight']): string {
   return typeof weight === 'number' ? String(weight) : `${weight[0]} ${weight[1]}`;

@@ -159,7 +159,48 @@ export function networkIconFont(): ArrayBuffer {
     ascender: unitsPerEm,
     descender: 0,
     version: '1.0',
+    createdTimestamp: fontDate,
     glyphs,
   });
-  return font.toArrayBuffer();
+  return withModifiedDate(font.toArrayBuffer(), fontDate);
+}
+
+/** The fixed date the font carries, so that rebuilding an unchanged font changes no byte. */
+const fontDate = Date.UTC(2025, 0, 1) / 1000;
+
+const sumOfWords = (bytes: DataView, offset: number, length: number): number => {
+  let sum = 0;
+  for (let index = 0; index < length; index += 4) {
+    const word =
+      ((bytes.getUint8(offset + index) << 24) |
+        ((offset + index + 1 < bytes.byteLength ? bytes.getUint8(offset + index + 1) : 0) << 16) |
+        ((offset + index + 2 < bytes.byteLength ? bytes.getUint8(offset + index + 2) : 0) << 8) |
+        (offset + index + 3 < bytes.byteLength ? bytes.getUint8(offset + index + 3) : 0)) >>>
+      0;
+    sum = (sum + word) >>> 0;
+  }
+  return sum;
+};
+
+/**
+ * Sets the font's "modified" date (which the writer takes from the clock) to `seconds` since
+ * 1970 and brings the head table's checksum and the font's checksum adjustment up to date.
+ */
+function withModifiedDate(font: ArrayBuffer, seconds: number): ArrayBuffer {
+  const bytes = new DataView(font);
+  const tables = bytes.getUint16(4);
+  for (let index = 0; index < tables; index++) {
+    const record = 12 + index * 16;
+    const tag = String.fromCharCode(...[0, 1, 2, 3].map((i) => bytes.getUint8(record + i)));
+    if (tag !== 'head') continue;
+    const head = bytes.getUint32(record + 8);
+    const length = bytes.getUint32(record + 12);
+    // Dates count seconds from 1904 as 64-bit numbers.
+    bytes.setBigUint64(head + 28, BigInt(seconds + 2082844800));
+    bytes.setUint32(head + 8, 0);
+    bytes.setUint32(record + 4, sumOfWords(bytes, head, length));
+    bytes.setUint32(head + 8, (0xb1b0afba - sumOfWords(bytes, 0, bytes.byteLength)) >>> 0);
+    return font;
+  }
+  throw new Error('the font has no head table');
 }

@@ -33,8 +33,8 @@ const pathOut = [26, -lift];
 const pathIn = [-26, -lift];
 
 const packetCount = 4;
-const packetSpacing = 24;
-const travel = 54;
+const packetSpacing = 22;
+const travel = 52;
 const arrival = (index: number) => 8 + index * packetSpacing + travel;
 
 function packet(index: number): LayerSpec {
@@ -83,7 +83,7 @@ const answer = (rest: number, peak: number) =>
       { frame: arrival(index) - 2, value: rest },
       { frame: arrival(index) + 4, value: peak },
     ]).flat(),
-    { frame: arrival(packetCount - 1) + 24, value: rest },
+    { frame: arrival(packetCount - 1) + 18, value: rest },
     { frame: frames, value: rest },
   );
 
