@@ -1,19 +1,77 @@
 import type { EnvInterface } from '../core/env/env';
 import { LoggingAdapter } from '../core/logging/logging-adapter';
+import {
+  AppleDeviceLookupLocal,
+  AppleDeviceLookupLocalFallbackRemote,
+  IpswAppleDeviceLookup,
+} from '../core/platform/apple-device-lookup';
+import { ApplicationInformationAdapter } from '../core/platform/application-information';
+import { DeviceInformationAdapter } from '../core/platform/device-information-adapter';
+import { LocalStorageIdentifier, SharedPreferenceAdapter } from '../core/platform/local-storage';
+import { StorageLocationsAdapter } from '../core/platform/storage-locations';
+import type { Settings } from '../core/settings/settings';
+import { HttpClientKinesis, kinesisInformation } from '../core/upload/http-client-kinesis';
 import type { PlatformFacilities } from './platform-facilities';
 
 /** The platform adapters, built before any other service. */
 export class Adapters {
   /** The device id for the session logs; the placeholder until a stored one is loaded. */
   deviceId = 'DeadFeed';
+  readonly applicationInformation: ApplicationInformationAdapter;
   readonly loggingAdapter = LoggingAdapter.instance;
+  readonly kinesisClient: HttpClientKinesis;
+  readonly localStorage: SharedPreferenceAdapter;
+  private _storageLocations: StorageLocationsAdapter | undefined;
 
   constructor(
-    readonly developmentEnv: EnvInterface,
-    readonly productionEnv: EnvInterface,
-    readonly platform: PlatformFacilities,
-  ) {}
+    developmentEnv: EnvInterface,
+    productionEnv: EnvInterface,
+    private readonly platform: PlatformFacilities,
+    private readonly settings: Settings,
+  ) {
+    // Asked now and awaited later, so the platform's answers overlap with the construction.
+    this.applicationInformation = new ApplicationInformationAdapter(platform.packageInformation);
+    const connection = platform.kinesisConnection(settings.kinesisEndpoint);
+    this.kinesisClient = new HttpClientKinesis(
+      kinesisInformation(productionEnv, connection),
+      kinesisInformation(developmentEnv, connection),
+      platform.fileStore,
+      { maxRecordsPerRequest: 500 },
+    );
+    this.localStorage = new SharedPreferenceAdapter(platform.preferences);
+  }
 
-  /** Completes the adapters that need the platform. */
-  async configure(): Promise<void> {}
+  get storageLocations(): StorageLocationsAdapter {
+    if (!this._storageLocations) throw new Error('storageLocations is read before configure');
+    return this._storageLocations;
+  }
+
+  set storageLocations(locations: StorageLocationsAdapter) {
+    if (this._storageLocations) throw new Error('storageLocations is set twice');
+    this._storageLocations = locations;
+  }
+
+  /** Completes the adapters that need the platform; any failure ends start-up. */
+  async configure(): Promise<void> {
+    const localAppleLookup = new AppleDeviceLookupLocal(this.platform.preferences);
+    this.loggingAdapter.appVersion = await this.applicationInformation.version;
+
+    const storageLocations = new StorageLocationsAdapter(this.platform.fileStore);
+    await storageLocations.configure();
+    this.storageLocations = storageLocations;
+
+    const appleLookup = new AppleDeviceLookupLocalFallbackRemote(
+      localAppleLookup,
+      new IpswAppleDeviceLookup(this.settings.appleDeviceLookupUrl, this.platform.createHttpClient),
+      localAppleLookup,
+    );
+    const deviceInformation = new DeviceInformationAdapter(
+      this.platform.deviceDetails,
+      appleLookup,
+    );
+    this.loggingAdapter.deviceInformation = await deviceInformation.deviceInformation();
+
+    const savedDeviceId = await this.localStorage.loadString(LocalStorageIdentifier.deviceId);
+    if (savedDeviceId !== undefined) this.deviceId = savedDeviceId;
+  }
 }

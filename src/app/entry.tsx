@@ -32,7 +32,7 @@ async function start() {
   if (!container) throw new Error('the page has no #root element');
   await main({
     settings,
-    platform: native ? phoneFacilities() : browserFacilities(),
+    platform: native ? phoneFacilities() : browserFacilities(settings),
     showRoot: (configuration) =>
       createRoot(container).render(<PlenvoApp configuration={configuration} />),
   });

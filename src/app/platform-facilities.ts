@@ -1,4 +1,15 @@
+import type { ConnectivityEvents } from '../core/connectivity/connectivity-events';
+import type { NetworkProbes } from '../core/connectivity/network-probes';
+import type { PictureCanvas } from '../core/crypto/network-name-picture';
+import type { WifiControl } from '../core/device-network/wifi-control';
 import type { HttpEngineFactory } from '../core/network/http-engine';
+import type { PackageInformationSource } from '../core/platform/application-information';
+import type { PlatformDeviceDetailsSource } from '../core/platform/device-information-adapter';
+import type { FileStore } from '../core/platform/file-store';
+import type { PreferencesStore } from '../core/platform/local-storage';
+import type { StorePageOpener } from '../core/platform/platform-store';
+import type { WebPageOpener } from '../core/platform/url-launcher';
+import type { KinesisConnection } from '../core/upload/http-client-kinesis';
 
 /**
  * What the running platform supplies to start-up: one bundle per runtime (phone, browser with
@@ -7,4 +18,18 @@ import type { HttpEngineFactory } from '../core/network/http-engine';
 export interface PlatformFacilities {
   /** The HTTP engine under every transport instance. */
   readonly createHttpClient: HttpEngineFactory;
+  /** Files below the application-support directory. */
+  readonly fileStore: FileStore;
+  readonly preferences: PreferencesStore;
+  readonly deviceDetails: PlatformDeviceDetailsSource;
+  readonly packageInformation: PackageInformationSource;
+  readonly webPageOpener: WebPageOpener;
+  readonly storePageOpener: StorePageOpener;
+  /** How the Kinesis clients reach the service, or the `kinesisEndpoint` setting's server. */
+  kinesisConnection(endpoint: string | undefined): KinesisConnection;
+  /** Draws the network name sent to the device. */
+  readonly pictureCanvas: PictureCanvas;
+  readonly wifiControl: WifiControl;
+  readonly networkProbes: NetworkProbes;
+  readonly connectivityEvents: ConnectivityEvents;
 }

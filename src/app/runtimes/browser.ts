@@ -1,7 +1,36 @@
+import { bundledPackageInformation } from '../../core/platform/application-information';
+import type { Settings } from '../../core/settings/settings';
+import { DomPictureCanvas } from '../../platform/capacitor/canvas/dom-picture-canvas';
+import { capacitorDeviceDetails } from '../../platform/capacitor/device-info/capacitor-device-details';
 import { fetchHttpEngineFactory } from '../../platform/capacitor/http/fetch-http-engine';
+import { capacitorStorePageOpener } from '../../platform/capacitor/openers/capacitor-store-page-opener';
+import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacitor-web-page-opener';
+import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
+import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store';
+import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import type { PlatformFacilities } from '../platform-facilities';
 
-/** The browser: Capacitor's web implementations and the simulated phone radio. */
-export function browserFacilities(): PlatformFacilities {
-  return { createHttpClient: fetchHttpEngineFactory };
+/**
+ * The browser: Capacitor's web implementations, files in the Origin Private File System, and
+ * the phone's radio played against the simulator's world beside the device's API.
+ */
+export function browserFacilities(settings: Settings): PlatformFacilities {
+  const radio = new SimulatedRadio({
+    controlUrl: `http://${settings.deviceHostName}:${settings.devicePort}/_control/`,
+    deviceHostName: settings.deviceHostName,
+  });
+  return {
+    createHttpClient: fetchHttpEngineFactory,
+    fileStore: new OpfsFileStore(),
+    preferences: capacitorPreferencesStore,
+    deviceDetails: capacitorDeviceDetails,
+    packageInformation: bundledPackageInformation,
+    webPageOpener: capacitorWebPageOpener,
+    storePageOpener: capacitorStorePageOpener(),
+    kinesisConnection: (endpoint) => (endpoint === undefined ? {} : { endpoint }),
+    pictureCanvas: new DomPictureCanvas(),
+    wifiControl: radio,
+    networkProbes: radio,
+    connectivityEvents: radio,
+  };
 }

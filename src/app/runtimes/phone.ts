@@ -1,7 +1,30 @@
+import { capacitorPackageInformation } from '../../platform/capacitor/app-info/capacitor-package-information';
+import { DomPictureCanvas } from '../../platform/capacitor/canvas/dom-picture-canvas';
+import { capacitorDeviceDetails } from '../../platform/capacitor/device-info/capacitor-device-details';
 import { capacitorHttpEngineFactory } from '../../platform/capacitor/http/capacitor-http-engine';
+import { capacitorStorePageOpener } from '../../platform/capacitor/openers/capacitor-store-page-opener';
+import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacitor-web-page-opener';
+import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
+import { CapacitorConnectivityEvents } from '../../platform/capacitor/radio/capacitor-connectivity-events';
+import { CapacitorNetworkProbes } from '../../platform/capacitor/radio/capacitor-network-probes';
+import { CapacitorWifiControl } from '../../platform/capacitor/radio/capacitor-wifi-control';
+import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
 import type { PlatformFacilities } from '../platform-facilities';
 
-/** The phone: Capacitor's native plugins and the app's own plugins. */
+/** The phone: Capacitor's native plugins and the app's own plugins for the radio. */
 export function phoneFacilities(): PlatformFacilities {
-  return { createHttpClient: capacitorHttpEngineFactory };
+  return {
+    createHttpClient: capacitorHttpEngineFactory,
+    fileStore: new CapacitorFileStore(),
+    preferences: capacitorPreferencesStore,
+    deviceDetails: capacitorDeviceDetails,
+    packageInformation: capacitorPackageInformation,
+    webPageOpener: capacitorWebPageOpener,
+    storePageOpener: capacitorStorePageOpener(),
+    kinesisConnection: (endpoint) => (endpoint === undefined ? {} : { endpoint }),
+    pictureCanvas: new DomPictureCanvas(),
+    wifiControl: new CapacitorWifiControl(),
+    networkProbes: new CapacitorNetworkProbes(),
+    connectivityEvents: new CapacitorConnectivityEvents(),
+  };
 }
