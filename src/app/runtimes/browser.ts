@@ -8,6 +8,7 @@ import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacit
 import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
 import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store';
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
+import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /**
@@ -20,7 +21,7 @@ export function browserFacilities(settings: Settings): PlatformFacilities {
     deviceHostName: settings.deviceHostName,
   });
   return {
-    createHttpClient: fetchHttpEngineFactory,
+    createHttpClient: simulatedHttpEngineFactory(fetchHttpEngineFactory, radio),
     fileStore: new OpfsFileStore(),
     preferences: capacitorPreferencesStore,
     deviceDetails: capacitorDeviceDetails,
