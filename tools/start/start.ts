@@ -9,6 +9,9 @@ import { defaultHomeNetworks } from '../simulator/world';
 import { embeddedSettings } from './embedded-settings';
 import { buildApp, serveBuiltApp } from './serve-app';
 
+// This project runs on Node 20 by design; the SDK's notice about its future Node versions is noise here.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
 const usage = `Usage: npm start -- [options]
 
   --settings FILE    a JSON settings document overriding the embedded default key by key
