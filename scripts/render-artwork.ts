@@ -8,11 +8,10 @@
  * With no arguments every step but previews runs. A picture's name (its source without ".svg")
  * renders just that picture. Usage: npx tsx scripts/render-artwork.ts [step | picture ...]
  */
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 import { fontLicences, packagedFontFaces } from '../art/fonts/font-faces';
 import {
@@ -26,6 +25,7 @@ import { networkIconFont, networkIcons, networkIconsFamily } from '../art/icons/
 import { svgPathData } from '../art/icons/outline';
 import { animations } from '../art/lottie/animations';
 import { declaredSize, pictureScale, pictures, type Picture } from '../art/images/pictures';
+import { launchChromium } from '../tools/chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fontsFolder = join(root, 'assets/fonts');
@@ -66,21 +66,6 @@ function writeAnimations() {
   }
   console.log(`animations: ${Object.keys(animations).join(', ')} in assets/lottie/`);
 }
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-const launch = () =>
-  chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 
 /** @font-face rules with the shipped files inlined, for pages opened without a server. */
 function inlineFontFaces(): string {
@@ -218,7 +203,7 @@ async function main(requested: readonly string[]) {
   if (chosen.includes('fonts')) await copyFonts();
   if (chosen.includes('animations')) writeAnimations();
   if (!chosen.includes('pictures') && !chosen.includes('previews')) return;
-  const browser = await launch();
+  const browser = await launchChromium();
   try {
     if (chosen.includes('pictures')) await renderPictures(browser, onlyPictures);
     if (chosen.includes('previews')) await renderPreviews(browser);
