@@ -12,12 +12,15 @@ const run = (command, args) => {
 };
 
 const lockInstalled = 'node_modules/.package-lock.json';
-if (!existsSync(lockInstalled) || statSync('package-lock.json').mtimeMs > statSync(lockInstalled).mtimeMs) {
+if (
+  !existsSync(lockInstalled) ||
+  statSync('package-lock.json').mtimeMs > statSync(lockInstalled).mtimeMs
+) {
   console.log('ensure-deps: installing npm dependencies from the lock file');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-export const findChromium = () => {
+const findChromium = () => {
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
