@@ -3,19 +3,34 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const framework = ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', '@capacitor/*', 'lottie-web', 'lottie-web/*'];
+const framework = [
+  'react',
+  'react-dom',
+  'react/*',
+  'react-dom/*',
+  '@ionic/*',
+  '@capacitor/*',
+  'lottie-web',
+  'lottie-web/*',
+];
 const paths = (name) => [`**/${name}`, `**/${name}/**`];
 // Scoped packages ("@capacitor/app") are no folder of this tree, whatever their last name part.
 const notPackages = '!@*/**';
 const layer = (name) => [...paths(name), notPackages];
 // The runtime adapters under src/platform; src/core/platform holds the interfaces they implement.
-const adapters = [...['node', 'capacitor', 'simulated'].flatMap((runtime) => paths(`platform/${runtime}`)), notPackages];
+const adapters = [
+  ...['node', 'capacitor', 'simulated'].flatMap((runtime) => paths(`platform/${runtime}`)),
+  notPackages,
+];
 
 /** Imports a folder may not make: each layer sees only the layers below it. */
 const restrict = (files, patterns, extra = {}) => ({
   files,
   rules: {
-    'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ group, message: 'crosses a layer boundary' })) }],
+    'no-restricted-imports': [
+      'error',
+      { patterns: patterns.map((group) => ({ group, message: 'crosses a layer boundary' })) },
+    ],
     ...extra,
   },
 });
@@ -27,7 +42,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
@@ -36,11 +54,29 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
   },
-  restrict(['src/core/**'], [framework, adapters, layer('ui'), layer('app'), layer('tools'), ['node:*']], {
-    'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'fetch', 'XMLHttpRequest', 'HTMLElement'],
-  }),
+  restrict(
+    ['src/core/**'],
+    [framework, adapters, layer('ui'), layer('app'), layer('tools'), ['node:*']],
+    {
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'navigator',
+        'localStorage',
+        'sessionStorage',
+        'location',
+        'fetch',
+        'XMLHttpRequest',
+        'HTMLElement',
+      ],
+    },
+  ),
   restrict(['src/platform/node/**'], [framework, layer('ui'), layer('app')]),
-  restrict(['src/platform/capacitor/**', 'src/platform/simulated/**'], [['react', 'react/*', '@ionic/*', 'node:*'], layer('ui'), layer('app')]),
+  restrict(
+    ['src/platform/capacitor/**', 'src/platform/simulated/**'],
+    [['react', 'react/*', '@ionic/*', 'node:*'], layer('ui'), layer('app')],
+  ),
   restrict(['src/ui/**'], [['@capacitor/*', 'node:*'], adapters, layer('app')]),
   restrict(['src/app/**'], [['node:*']]),
   restrict(['tools/**', 'bench/**'], [layer('ui')]),
