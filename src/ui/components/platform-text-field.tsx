@@ -115,7 +115,10 @@ export function PlatformTextField({
     const style: CssVariables = {
       ...size,
       '--background': settings.fillColor,
-      '--border-radius': `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`,
+      '--pv-radius-tl': `${topLeft}px`,
+      '--pv-radius-tr': `${topRight}px`,
+      '--pv-radius-br': `${bottomRight}px`,
+      '--pv-radius-bl': `${bottomLeft}px`,
       // Inline, so that focus keeps the same outline.
       '--border-color': settings.outline.color,
       '--border-width': '1px',

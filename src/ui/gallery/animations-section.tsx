@@ -54,15 +54,7 @@ function WaitingHome() {
   const context = useBuildContext();
   const { localizations: t } = useLocalization();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="gallery-centred-screen">
       <PvCustomButton
         text={t.continueButton}
         type={PvCustomButtonType.primary}

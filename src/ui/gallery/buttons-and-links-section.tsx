@@ -2,12 +2,22 @@ import { useState } from 'react';
 import { PvCustomButton } from '../components/pv-custom-button';
 import { PvCustomButtonType } from '../components/pv-custom-button-type';
 import { PvCustomLink } from '../components/pv-custom-link';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import { useLocalization } from '../l10n/localization-context';
 import { ExtraIcons, platformForwardIcon } from '../theme/extra-icons';
 import { usePlatformLook } from '../theme/platform-look';
 import { PvLink } from '../theme/pv-text';
 import { withMargin } from '../theme/with-margin';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
+
+const buttonRows: readonly [
+  keyof typeof PvCustomButtonType,
+  (texts: AppLocalizations) => string,
+  (texts: AppLocalizations) => string,
+][] = [
+  ['primary', (t) => t.getStartedButton, (t) => t.continueButton],
+  ['secondary', (t) => t.needHelpLink, (t) => t.restartSetupButton],
+];
 
 export function ButtonsAndLinksSection() {
   const { localizations: t } = useLocalization();
@@ -19,35 +29,26 @@ export function ButtonsAndLinksSection() {
   return (
     <GallerySection id="buttons-and-links" title="Buttons and links">
       <GalleryLabel>
-        primary, with and without action · presses: <span data-testid="PressCount">{presses}</span>
+        presses: <span data-testid="PressCount">{presses}</span>
       </GalleryLabel>
-      <div className="gallery-row">
-        <PvCustomButton
-          text={t.getStartedButton}
-          onPressed={press}
-          type={PvCustomButtonType.primary}
-          testId="PrimaryEnabled"
-        />
-        <PvCustomButton
-          text={t.continueButton}
-          type={PvCustomButtonType.primary}
-          testId="PrimaryDisabled"
-        />
-      </div>
-      <GalleryLabel>secondary, with and without action</GalleryLabel>
-      <div className="gallery-row">
-        <PvCustomButton
-          text={t.needHelpLink}
-          onPressed={press}
-          type={PvCustomButtonType.secondary}
-          testId="SecondaryEnabled"
-        />
-        <PvCustomButton
-          text={t.restartSetupButton}
-          type={PvCustomButtonType.secondary}
-          testId="SecondaryDisabled"
-        />
-      </div>
+      {buttonRows.map(([name, enabledText, disabledText]) => (
+        <div key={name}>
+          <GalleryLabel>{name}, with and without action</GalleryLabel>
+          <div className="gallery-row">
+            <PvCustomButton
+              text={enabledText(t)}
+              onPressed={press}
+              type={PvCustomButtonType[name]}
+              testId={`${name === 'primary' ? 'Primary' : 'Secondary'}Enabled`}
+            />
+            <PvCustomButton
+              text={disabledText(t)}
+              type={PvCustomButtonType[name]}
+              testId={`${name === 'primary' ? 'Primary' : 'Secondary'}Disabled`}
+            />
+          </div>
+        </div>
+      ))}
       <GalleryLabel>
         hyperlink · taps: <span data-testid="TapCount">{taps}</span>
       </GalleryLabel>

@@ -13,11 +13,8 @@ import { useScale } from '../theme/text-scale';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
 
 /** The setup-code field: grey box with rounded corners, off-white text and caret. */
-function CodeField({ look }: { look: PlatformLook }) {
-  const [controller] = useState(() => new TextEditingController());
-  const scale = useScale();
-  const { localizations: t } = useLocalization();
-  const data: PlenvoTextFieldData = {
+export function setupCodeFieldData(controller: TextEditingController): PlenvoTextFieldData {
+  return {
     autofocus: false,
     backgroundColor: '#505050',
     controller,
@@ -29,14 +26,28 @@ function CodeField({ look }: { look: PlatformLook }) {
     placeholderStyle: PvText.codePlaceholder,
     style: PvText.codeInput,
   };
+}
+
+/** The setup-code field at its size: 200 × 24 times the text size. */
+export function CodeField({
+  testId,
+  onChanged,
+}: {
+  testId: string;
+  onChanged?: (text: string) => void;
+}) {
+  const [controller] = useState(() => new TextEditingController());
+  const scale = useScale();
+  const { localizations: t } = useLocalization();
   return (
     <PlatformTextField
-      data={data}
+      data={setupCodeFieldData(controller)}
       width={scale.scaleSize.width}
       minHeight={scale.scaleSize.height}
       accessibilityLabel={t.enterCodeText}
       autocorrect={false}
-      testId={`CodeField-${look}`}
+      onChanged={onChanged}
+      testId={testId}
     />
   );
 }
@@ -93,7 +104,7 @@ export function TextFieldsSection() {
           <GalleryLabel>
             {look === PlatformLook.material ? 'Material look' : 'iOS look'} · setup code
           </GalleryLabel>
-          <CodeField look={look} />
+          <CodeField testId={`CodeField-${look}`} />
           <GalleryLabel>password, hidden until the eye is tapped</GalleryLabel>
           <PasswordField look={look} />
         </PlatformLookContext>

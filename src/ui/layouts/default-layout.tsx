@@ -25,6 +25,15 @@ export interface DefaultLayoutModel {
 /** 24 at start and end: the margin of every page but the paged instruction screen. */
 export const defaultPageMargin: DirectionalInsets = DirectionalInsets.only({ start: 24, end: 24 });
 
+/** A page's model with the usual margins: 24 at start and end of the page, `bodyMargin` around the body. */
+export function defaultLayoutModel(
+  content: ReactNode,
+  footer?: ReactNode,
+  bodyMargin: DirectionalInsets = DirectionalInsets.zero,
+): DefaultLayoutModel {
+  return { body: { content, margin: bodyMargin }, footer, margin: defaultPageMargin };
+}
+
 /** The page box before the text size: 400 × 750, less the navigation bar when there is one. */
 const pageWidth = 400;
 const pageHeight = 750;

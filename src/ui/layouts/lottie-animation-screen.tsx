@@ -1,6 +1,5 @@
 import { LottieAnimation } from '../components/lottie-animation';
-import { PlenvoScrollbar } from '../components/plenvo-scrollbar';
-import { useScrollbarTarget } from '../components/plenvo-scrollbar';
+import { PlenvoScrollbar, useScrollbarTarget } from '../components/plenvo-scrollbar';
 import { PvText } from '../theme/pv-text';
 import { useScale } from '../theme/text-scale';
 import { toText } from '../theme/to-text';
@@ -24,7 +23,8 @@ function AnimationColumn({
         <LottieAnimation asset={animationAsset} testId="LottieAnimation" />
         <div style={{ width, marginTop: 12 }}>{toText(text, PvText.subtitle, 'AnimationText')}</div>
         <div style={{ width, marginTop: 24 }}>
-          {toText(secondaryText ?? '', PvText.subtitle, 'AnimationSecondaryText')}
+          {/* An absent second message still takes its line, as an empty text does. */}
+          {toText(secondaryText ?? '\u200b', PvText.subtitle, 'AnimationSecondaryText')}
         </div>
       </div>
     </div>

@@ -29,7 +29,10 @@ function NavigationTitleBar({ title }: { title: string }) {
   const look = usePlatformLook();
   const back = useBackControl();
   return (
-    <IonHeader mode={look} className="ion-no-border pv-navigation-bar">
+    <IonHeader
+      mode={look}
+      className={`ion-no-border pv-navigation-bar${back ? ' pv-can-go-back' : ''}`}
+    >
       <IonToolbar
         mode={look}
         style={

@@ -1,5 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, arrowForwardSharp, chevronForward, warningOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  arrowForwardSharp,
+  chevronForward,
+  warningOutline,
+} from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { PlatformLook } from './platform-look';
 
@@ -10,7 +15,13 @@ function ionicon(icon: string, testId: string, flipRtl = false): IconGlyph {
   return function IoniconGlyph(size, color) {
     const style: CSSProperties = { fontSize: size, width: size, height: size, color, flex: 'none' };
     return (
-      <IonIcon icon={icon} flipRtl={flipRtl} aria-hidden="true" data-testid={testId} style={style} />
+      <IonIcon
+        icon={icon}
+        flipRtl={flipRtl}
+        aria-hidden="true"
+        data-testid={testId}
+        style={style}
+      />
     );
   };
 }
