@@ -77,6 +77,7 @@ describe('the gallery at phone size', () => {
         'Frame-connecting',
         'Frame-sending',
         'Section-icons',
+        'Section-themes',
       ]) {
         const element = page.getByTestId(id);
         await element.scrollIntoViewIfNeeded();
@@ -310,44 +311,49 @@ describe('the default layout', () => {
     await close();
   });
 
-  it('over another page shows the back control, no title, a box 44 shorter, and the blur', async () => {
-    const { page, close } = await openGallery();
-    const frame = page.getByTestId('Frame-navigation');
-    await frame.getByTestId('WelcomeButton').click();
-    const setup = frame.getByTestId('SetupSample');
-    await setup.waitFor();
-    expect(await setup.getByTestId('NavigationBack').isVisible()).toBe(true);
-    expect((await setup.locator('.pv-navigation-title').textContent())?.trim()).toBe('');
-    expect((await box(setup.getByTestId('DefaultLayoutBox'))).height).toBeCloseTo(706, 0);
+  it.each(['md', 'ios'])(
+    'in the %s look over another page shows the back control, no title, a box 44 shorter, and the blur',
+    async (look) => {
+      const { page, close } = await openGallery(`?look=${look}`);
+      const frame = page.getByTestId('Frame-navigation');
+      await frame.getByTestId('WelcomeButton').click();
+      const setup = frame.getByTestId('SetupSample');
+      await setup.waitFor();
+      expect(await setup.getByTestId('NavigationBack').isVisible()).toBe(true);
+      expect((await setup.locator('.pv-navigation-title').textContent())?.trim()).toBe('');
+      expect((await box(setup.locator('.pv-navigation-bar'))).height).toBeCloseTo(44, 0);
+      expect((await box(setup.getByTestId('DefaultLayoutBox'))).height).toBeCloseTo(706, 0);
 
-    const blur = frame.getByTestId('OverlayBlur');
-    const continueButton = setup.getByTestId('networkSetupButton');
-    expect(await continueButton.isDisabled()).toBe(true);
-    await setup.getByTestId('networkSsid').locator('input').fill('4711');
-    await continueButton.click();
-    await blur.waitFor();
-    await frame.screenshot({ path: join(screenshotFolder, 'blur-while-waiting.png') });
-    await page.getByTestId('AnswerFalse').click();
-    await blur.waitFor({ state: 'detached' });
+      const blur = frame.getByTestId('OverlayBlur');
+      const continueButton = setup.getByTestId('networkSetupButton');
+      expect(await continueButton.isDisabled()).toBe(true);
+      await setup.getByTestId('networkSsid').locator('input').fill('4711');
+      await continueButton.click();
+      await blur.waitFor();
+      expect(await blur.getByTestId('ProgressIndicator').count()).toBe(look === 'ios' ? 1 : 0);
+      await frame.screenshot({ path: join(screenshotFolder, `${look}-blur-while-waiting.png`) });
+      await page.getByTestId('AnswerFalse').click();
+      await blur.waitFor({ state: 'detached' });
 
-    await continueButton.click();
-    await page.getByTestId('AnswerTrue').click();
-    await frame.getByTestId('DisconnectedSample').waitFor();
-    expect(await blur.count()).toBe(1);
-    await page.evaluate(() =>
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (_priority: number, handler: () => void) => handler() },
-        }),
-      ),
-    );
-    await frame.getByTestId('DisconnectedSample').waitFor({ state: 'detached' });
-    await blur.waitFor({ state: 'detached' });
+      await continueButton.click();
+      await page.getByTestId('AnswerTrue').click();
+      await frame.getByTestId('DisconnectedSample').waitFor();
+      expect(await blur.count()).toBe(1);
+      await page.evaluate(() =>
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (_priority: number, handler: () => void) => handler() },
+          }),
+        ),
+      );
+      await frame.getByTestId('DisconnectedSample').waitFor({ state: 'detached' });
+      await blur.waitFor({ state: 'detached' });
 
-    await setup.getByTestId('NavigationBack').click();
-    await setup.waitFor({ state: 'detached' });
-    await close();
-  });
+      await setup.getByTestId('NavigationBack').click();
+      await setup.waitFor({ state: 'detached' });
+      await close();
+    },
+  );
 });
 
 describe('the animation pages', () => {

@@ -14,6 +14,7 @@ import { IconsSection } from './icons-section';
 import { LayoutsSection } from './layouts-section';
 import { TextFieldsSection } from './text-fields-section';
 import { TextStylesSection } from './text-styles-section';
+import { ThemesSection } from './themes-section';
 import './gallery.css';
 
 const textScale = new RootFontSizeTextScale(document);
@@ -114,6 +115,7 @@ export function Gallery({ initial }: { initial: GallerySettings }) {
             <BlurSection />
             <AnimationsSection />
             <IconsSection />
+            <ThemesSection />
           </div>
         </PlatformThemeProvider>
       </TextScaleProvider>

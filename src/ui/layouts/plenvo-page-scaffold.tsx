@@ -51,7 +51,15 @@ function NavigationTitleBar({ title }: { title: string }) {
               aria-label="Back"
               data-testid="NavigationBack"
               onClick={back.goBack}
-              style={{ '--color': 'var(--pv-navigation-action-color)' } as CssVariables}
+              style={
+                {
+                  '--color': 'var(--pv-navigation-action-color)',
+                  // Ionic's Material buttons are 48 high; the bar is 44.
+                  ...(look === PlatformLook.material
+                    ? { height: materialBarHeight, margin: 0 }
+                    : {}),
+                } as CssVariables
+              }
             >
               <IonIcon
                 slot="icon-only"
