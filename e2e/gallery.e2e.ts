@@ -62,6 +62,20 @@ async function facesDrawing(page: Page, selector: string): Promise<string[]> {
   return fonts.filter((font) => font.isCustomFont).map((font) => font.familyName);
 }
 
+/** The identity key of what a tap at the middle of `locator` would reach. */
+async function tapTarget(page: Page, locator: Locator): Promise<string | null | undefined> {
+  await locator.scrollIntoViewIfNeeded();
+  const { x, y, width, height } = await box(locator);
+  return page.evaluate(
+    ([left, top]) =>
+      document
+        .elementFromPoint(left ?? 0, top ?? 0)
+        ?.closest('[data-testid]')
+        ?.getAttribute('data-testid'),
+    [x + width / 2, y + height / 2],
+  );
+}
+
 describe('the gallery at phone size', () => {
   it.each(['en', 'fr', 'es', 'ar'])('is photographed in %s', async (language) => {
     for (const scale of language === 'en' ? ['1', '1.3', '2'] : ['1']) {
@@ -331,6 +345,7 @@ describe('the default layout', () => {
       await continueButton.click();
       await blur.waitFor();
       expect(await blur.getByTestId('ProgressIndicator').count()).toBe(look === 'ios' ? 1 : 0);
+      expect(await tapTarget(page, setup.getByTestId('NavigationBack'))).toBe('FullscreenBlur');
       await frame.screenshot({ path: join(screenshotFolder, `${look}-blur-while-waiting.png`) });
       await page.getByTestId('AnswerFalse').click();
       await blur.waitFor({ state: 'detached' });
@@ -339,6 +354,8 @@ describe('the default layout', () => {
       await page.getByTestId('AnswerTrue').click();
       await frame.getByTestId('DisconnectedSample').waitFor();
       expect(await blur.count()).toBe(1);
+      // The blur stays on the page beneath: the page in front is drawn above it, and takes taps.
+      expect(await tapTarget(page, frame.getByTestId('reconnectButton'))).toBe('reconnectButton');
       await page.evaluate(() =>
         document.dispatchEvent(
           new CustomEvent('ionBackButton', {
