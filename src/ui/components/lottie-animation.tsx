@@ -1,11 +1,30 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef, useState } from 'react';
+import { Logging } from '../../core/logging/logging';
 import { assetUrl } from './asset-url';
 
 interface AnimationDocument {
   readonly w: number;
   readonly h: number;
 }
+
+/** Reads animation documents from the app's assets; one that cannot be read is logged. */
+class AnimationLoader {
+  private readonly logging = new Logging();
+
+  async load(asset: string): Promise<AnimationDocument | undefined> {
+    try {
+      const answer = await fetch(assetUrl(asset));
+      if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+      return (await answer.json()) as AnimationDocument;
+    } catch (error) {
+      this.logging.warning(`animation ${asset} could not be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+}
+
+const loader = new AnimationLoader();
 
 /**
  * A JSON vector animation (Lottie) playing in a loop at its natural size, drawn by lottie-web's
@@ -20,20 +39,17 @@ export function LottieAnimation({ asset, testId }: { asset: string; testId?: str
     if (!element) return;
     let cancelled = false;
     let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
-    void fetch(assetUrl(asset))
-      .then((answer) => answer.json() as Promise<AnimationDocument>)
-      .then((animationData) => {
-        if (cancelled) return;
-        setSize({ width: animationData.w, height: animationData.h });
-        animation = lottie.loadAnimation({
-          container: element,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData,
-        });
-      })
-      .catch((error: unknown) => console.error(`animation ${asset} could not be shown`, error));
+    void loader.load(asset).then((animationData) => {
+      if (cancelled || !animationData) return;
+      setSize({ width: animationData.w, height: animationData.h });
+      animation = lottie.loadAnimation({
+        container: element,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData,
+      });
+    });
     return () => {
       cancelled = true;
       animation?.destroy();
