@@ -127,6 +127,28 @@ describe('the message queue', () => {
     ]);
   });
 
+  it('loses only the record whose line cannot be written', async () => {
+    const failing = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    adapter.recorder = LoggingAdapter.logTo({
+      appendLine: (line) => {
+        if (line.includes('disk full')) throw new Error('ENOSPC');
+        lines.push(line);
+      },
+    });
+    const logging = new Logging();
+    logging.info('before');
+    logging.info('disk full');
+    logging.info('after');
+    await drain();
+    adapter.recorder = LoggingAdapter.logTo({ appendLine: (line) => lines.push(line) });
+    expect(lines.map((line) => (JSON.parse(line) as { msg: string }).msg)).toEqual([
+      'before',
+      'after',
+    ]);
+    expect(failing).toHaveBeenCalledOnce();
+    failing.mockRestore();
+  });
+
   it('discards every record when logging to no file', async () => {
     adapter.recorder = LoggingAdapter.logTo(null);
     new Logging().info('discarded');

@@ -42,9 +42,11 @@ export class MessageQueue<T> {
     if (item === undefined) return;
     try {
       this.listener(item);
-    } finally {
-      this.schedule();
+    } catch (error) {
+      // That item is lost; the ones after it are still delivered, and nothing brings the app down.
+      console.error('A queued item could not be delivered', error);
     }
+    this.schedule();
   }
 }
 
