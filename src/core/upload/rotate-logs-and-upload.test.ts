@@ -1,0 +1,89 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeFileStore } from '../../platform/node/storage/node-file-store';
+import { Logging } from '../logging/logging';
+import { LoggingAdapter } from '../logging/logging-adapter';
+import { StorageLocation, StorageLocationsAdapter } from '../platform/storage-locations';
+import { RemoteLogging } from '../session-logs/remote-logging';
+import { gatherLogs } from './gather-logs';
+import { rotateLogsAndUpload } from './rotate-logs-and-upload';
+import { UploadFiles } from './upload-files';
+
+let base: string;
+
+beforeEach(() => {
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'rotate-logs-'));
+  Logging.adapter = LoggingAdapter.instance;
+});
+
+afterEach(() => {
+  LoggingAdapter.instance.recorder = LoggingAdapter.logTo(null);
+  Logging.adapter = undefined;
+  fs.rmSync(base, { recursive: true, force: true });
+});
+
+describe('rotateLogsAndUpload', () => {
+  it('closes the attempt with its id, registers the file, then starts the upload unawaited', async () => {
+    const store = new NodeFileStore(base);
+    const storageLocations = new StorageLocationsAdapter(store);
+    await storageLocations.configure();
+    const liveFile = storageLocations.logFile('plenvoMobileApp.log', StorageLocation.companion);
+    const remoteLogging = new RemoteLogging({
+      fileStore: store,
+      logFile: liveFile,
+      loggingAdapter: LoggingAdapter.instance,
+      deviceId: 'DeadFeed',
+      clock: () => new Date(Date.UTC(2024, 2, 5, 9, 7, 2)),
+    });
+    await remoteLogging.newSession();
+    const uploader = new UploadFiles(
+      { post: () => Promise.reject(new Error('nothing is sent here')) },
+      store,
+    );
+    const registeredWhenTriggered: string[][] = [];
+    const services = {
+      remoteLogging,
+      clearDeviceInfo: () => {
+        remoteLogging.deviceId = remoteLogging.placeholderDeviceId;
+        remoteLogging.environment = undefined;
+      },
+      gatherLogs: () => gatherLogs(uploader, storageLocations, remoteLogging),
+      triggerLogUpload: {
+        connectToInternetAndUploadLogs: () => {
+          registeredWhenTriggered.push(uploader.items.map((item) => item.file));
+          // The phone may take long to reach the internet; the attempt's end does not wait.
+          return new Promise<void>(() => undefined);
+        },
+      },
+    };
+
+    remoteLogging.deviceId = 'c0ffee';
+    remoteLogging.environment = 'dev';
+    new Logging().info('last record of the attempt');
+    await rotateLogsAndUpload(services);
+    new Logging().info('first record after it');
+    await Logging.pause();
+    Logging.resume();
+
+    const uploadFile = path.join(
+      base,
+      'plenvo',
+      'companion',
+      'dev',
+      'c0ffee-20240305T090702Z.kinesis',
+    );
+    const closed = fs
+      .readFileSync(uploadFile, 'utf8')
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { msg: string; deviceId: string });
+    expect(closed.map((record) => [record.msg, record.deviceId])).toEqual([
+      ['last record of the attempt', 'c0ffee'],
+    ]);
+    expect(fs.readFileSync(liveFile, 'utf8')).toContain('first record after it');
+    expect(registeredWhenTriggered).toEqual([[uploadFile]]);
+    expect(remoteLogging.deviceId).toBe('DeadFeed');
+  });
+});
