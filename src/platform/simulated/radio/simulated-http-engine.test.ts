@@ -27,6 +27,7 @@ afterAll(() => simulator.close());
 it('gives a failed fetch the reason the radio sees: off the device network its name does not resolve', async () => {
   await expect(client.get('version')).rejects.toMatchObject({
     reason: SocketErrorReason.hostUnresolvable,
+    message: `hostUnresolvable: ${simulator.host} does not resolve here`,
   });
   await fetch(`${simulator.baseUrl}/_control/phone`, {
     method: 'POST',

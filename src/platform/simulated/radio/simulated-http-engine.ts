@@ -25,9 +25,10 @@ export function simulatedHttpEngineFactory(
             () => undefined,
             (failure: unknown) => failure,
           );
-          throw lookup instanceof SocketError
-            ? new SocketError(lookup.reason, lookup.message, { cause: error })
-            : error;
+          if (!(lookup instanceof SocketError)) throw error;
+          // The lookup's message already begins with its reason; the new error adds it again.
+          const detail = lookup.message.slice(`${lookup.reason}: `.length);
+          throw new SocketError(lookup.reason, detail, { cause: error });
         }
       },
     };
