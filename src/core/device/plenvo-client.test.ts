@@ -159,6 +159,14 @@ describe.each([
     expect(received?.checksumOk).toBe(encrypted ? true : null);
   });
 
+  it('sends a name that draws no picture without picture and checksum', async () => {
+    await h.client.connect('', 'secret-pw');
+    const received = h.simulator.lastConnect();
+    expect(received?.keys).toEqual(['ssid', 'password', 'test']);
+    expect(received?.problems).toEqual([]);
+    expect(received?.password).toBe('secret-pw');
+  });
+
   it.each([
     ['refusePassword', PlenvoConnectorWifiException.invalidPassword],
     ['refuseSsid', PlenvoConnectorWifiException.invalidSsid],
