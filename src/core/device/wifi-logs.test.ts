@@ -116,20 +116,26 @@ describe.each([
     ]);
   });
 
-  it.each(['../../escaped', '/etc/plenvo', '..', '.', '', 'a\\..\\..\\b'])(
-    'keeps the files of a device with id %j inside the Wi-Fi log directory',
-    async (deviceId) => {
-      const files = await new WifiLogs(h.client, deviceId, DeviceEnvironment.prod, at).fetchAll(1);
-      expect(files).toHaveLength(1);
-      const relative = path.relative(h.wifiDirectory, files[0] ?? '');
-      expect(relative.split(path.sep)).toEqual([
-        safePathComponent(deviceId, 'unknown'),
-        'prod',
-        names[0],
-      ]);
-      expect(await filesBelow(h.storage)).toEqual([path.join('plenvo', 'wifi', relative)]);
-    },
-  );
+  it.each([
+    '../../escaped',
+    '/etc/plenvo',
+    '..',
+    '.',
+    '',
+    'a\\..\\..\\b',
+    'é'.repeat(150),
+    '🙂'.repeat(60),
+  ])('keeps the files of a device with id %j inside the Wi-Fi log directory', async (deviceId) => {
+    const files = await new WifiLogs(h.client, deviceId, DeviceEnvironment.prod, at).fetchAll(1);
+    expect(files).toHaveLength(1);
+    const relative = path.relative(h.wifiDirectory, files[0] ?? '');
+    expect(relative.split(path.sep)).toEqual([
+      safePathComponent(deviceId, 'unknown'),
+      'prod',
+      names[0],
+    ]);
+    expect(await filesBelow(h.storage)).toEqual([path.join('plenvo', 'wifi', relative)]);
+  });
 
   it('fails one stripe with the stripe number when the device has none', async () => {
     const failure = await new WifiLogs(h.client, 'TVR-1', undefined, at)

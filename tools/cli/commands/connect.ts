@@ -20,7 +20,7 @@ export const connectCommand: CliCommand = {
       : (options['password'] as string | undefined);
     await (await context.deviceClient()).connect(ssid, password);
     return {
-      text: `The device accepted the credentials for "${ssid}"; it now joins the network.`,
+      text: `The credentials for "${ssid}" were sent; the device now joins the network.`,
       json: { ssid, accepted: true },
     };
   },
