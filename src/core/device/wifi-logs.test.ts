@@ -8,7 +8,7 @@ import { startSimulator, type RunningSimulator } from '../../../tools/simulator/
 import type { PlenvoClientApiV0R4 } from './api/plenvo-client-api-v0r4';
 import { DeviceEnvironment } from './entities/device-info';
 import type { PlenvoClient } from './plenvo-client';
-import { safePathComponent } from './safe-path-component';
+import { safePathComponent } from '../extensions/safe-path-component';
 import { WifiLogs } from './wifi-logs';
 import { WifiLogsError } from './wifi-logs-error';
 import { Rfc3339, WifiTimestamps } from './wifi-timestamps';

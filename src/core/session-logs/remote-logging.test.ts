@@ -109,14 +109,18 @@ describe('RemoteLogging.newSession', () => {
     expect(JSON.parse(line)).toEqual({ deviceId: id, msg: 'm' });
   });
 
-  it('keeps a device id with path separators inside the environment directory', async () => {
-    fs.mkdirSync(path.dirname(liveFile), { recursive: true });
-    fs.writeFileSync(liveFile, '{"msg":"m"}\n');
-    await remoteLogging('../../ab').newSession();
-    expect(fs.readdirSync(path.join(base, 'companion', 'prod'))).toEqual([
-      '.._.._ab-20240305T090702Z.kinesis',
-    ]);
-  });
+  it.each([
+    ['path separators', '../../ab', '.._.._ab-20240305T090702Z.kinesis'],
+    ['nothing', '', 'DeadFeed-20240305T090702Z.kinesis'],
+  ])(
+    'names the upload file of a device id made of %s within its directory',
+    async (_, id, name) => {
+      fs.mkdirSync(path.dirname(liveFile), { recursive: true });
+      fs.writeFileSync(liveFile, '{"msg":"m"}\n');
+      await remoteLogging(id).newSession();
+      expect(fs.readdirSync(path.join(base, 'companion', 'prod'))).toEqual([name]);
+    },
+  );
 
   it('keeps the records of both sessions closed in the same second', async () => {
     const logging = remoteLogging('abc');

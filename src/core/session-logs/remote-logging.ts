@@ -1,4 +1,5 @@
 import type { DeviceEnvironment } from '../device/entities/device-info';
+import { safePathComponent } from '../extensions/safe-path-component';
 import { twoDigits } from '../extensions/zero-pad';
 import { LoggingAdapter } from '../logging/logging-adapter';
 import {
@@ -81,7 +82,10 @@ export class RemoteLogging implements UploadFilesFilterDelegate {
     // Every upload file ends with a line end, so records added to it later start a line.
     if (!contents.endsWith('\n')) contents += '\n';
     const directory = joinPath(parentPath(file), this.environment ?? 'prod');
-    const target = joinPath(directory, uploadFileName(id, logTimeStamp(time)));
+    const target = joinPath(
+      directory,
+      uploadFileName(id, logTimeStamp(time), this.placeholderDeviceId),
+    );
     await this.fileStore.makeDirectory(directory);
     if (await this.fileStore.entryAt(target)) await this.fileStore.appendText(target, contents);
     else await this.fileStore.writeText(target, contents);
@@ -138,12 +142,7 @@ export function logTimeStamp(time: Date): string {
   );
 }
 
-/** The device id is the device's word: path separators and control characters cannot pass. */
-function uploadFileName(deviceId: string, timeStamp: string): string {
-  const safeId = [...deviceId]
-    .map((character) =>
-      character === '/' || character === '\\' || character < ' ' ? '_' : character,
-    )
-    .join('');
-  return `${safeId}-${timeStamp}.kinesis`;
+/** The device id is the device's word: it names one file, and nothing else. */
+function uploadFileName(deviceId: string, timeStamp: string, fallbackId: string): string {
+  return `${safePathComponent(deviceId, fallbackId)}-${timeStamp}.kinesis`;
 }

@@ -11,7 +11,7 @@ import { Version } from '../entities/version';
 import { decodeJsonObject, FormatError } from '../json-reading';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../plenvo-client-error';
 import { PlenvoConnectorWifiError } from '../plenvo-connector-wifi-error';
-import { safePathComponent } from '../safe-path-component';
+import { safePathComponent } from '../../extensions/safe-path-component';
 import { timedOut, withinLimit } from '../time-limit';
 import { UnsupportedOperationError } from '../unsupported-operation-error';
 import { WifiTimestamps } from '../wifi-timestamps';

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../network/http-response';
 import { twoDigits } from '../../extensions/zero-pad';
 import type { DeviceEnvironment } from '../entities/device-info';
-import { safePathComponent } from '../safe-path-component';
+import { safePathComponent } from '../../extensions/safe-path-component';
 import { Rfc3339, WifiTimestamps } from '../wifi-timestamps';
 import { PlenvoClientApiV0R1, requireSuccess, wifiLogSubdirectory } from './plenvo-client-api-v0r1';
 
