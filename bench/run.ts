@@ -1,4 +1,5 @@
 import { runComparisons } from './harness';
 import { loggingComparisons } from './logging.bench';
+import { scanComparisons } from './scan.bench';
 
-await runComparisons([...loggingComparisons]);
+await runComparisons([...loggingComparisons, ...scanComparisons]);
