@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.plenvo.companion',
-  appName: 'Plenvo',
+  appName: 'Tivrel',
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: false },

@@ -10,7 +10,7 @@ export function PlenvoApp({ configuration }: { configuration: PlenvoRuntimeConfi
         <IonPage>
           <IonContent>
             <main data-testid="AppShell" className="app-shell">
-              <h1>Plenvo</h1>
+              <h1>Tivrel</h1>
             </main>
           </IonContent>
         </IonPage>
