@@ -31,7 +31,7 @@ export interface Startup {
   readonly showRoot: ShowRoot;
 }
 
-export const liveLogFileName = 'plenvoMobileApp.log';
+const liveLogFileName = 'plenvoMobileApp.log';
 
 /**
  * Builds every service exactly once, each after the ones it needs, and hands the finished

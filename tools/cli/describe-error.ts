@@ -1,17 +1,13 @@
 import { CryptoException } from '../../src/core/crypto/crypto-adapter';
 import { PublicKeyFormatError } from '../../src/core/crypto/web-crypto-rsa';
-import { FormatError, JsonTypeError } from '../../src/core/device/json-reading';
+import { JsonTypeError } from '../../src/core/device/json-reading';
 import {
   PlenvoClientError,
   PlenvoClientErrorReason,
 } from '../../src/core/device/plenvo-client-error';
 import { PlenvoConnectorWifiError } from '../../src/core/device/plenvo-connector-wifi-error';
 import { UnsupportedOperationError } from '../../src/core/device/unsupported-operation-error';
-import {
-  HttpFormatError,
-  SocketError,
-  SocketErrorReason,
-} from '../../src/core/network/socket-error';
+import { FormatError, SocketError, SocketErrorReason } from '../../src/core/network/socket-error';
 import { SettingsError } from '../../src/core/settings/settings';
 import { UsageError } from './cli-command';
 
@@ -86,7 +82,6 @@ export function describeError(error: unknown, where: string): ErrorDescription {
   }
   if (
     error instanceof SyntaxError ||
-    error instanceof HttpFormatError ||
     error instanceof FormatError ||
     error instanceof JsonTypeError
   ) {

@@ -6,7 +6,8 @@ import { NetworkInformation } from './entities/network-information';
 import { Status } from './entities/status';
 import { Version } from './entities/version';
 import { enumFromString, StateError } from './enum-from-string';
-import { FormatError, JsonTypeError } from './json-reading';
+import { FormatError } from '../network/socket-error';
+import { JsonTypeError } from './json-reading';
 
 const status = (overrides: Record<string, unknown>) =>
   Status.fromJson({

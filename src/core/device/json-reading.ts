@@ -7,15 +7,6 @@ export class JsonTypeError extends Error {
   }
 }
 
-/** A device answer that is not in the form the reader needs. */
-export class FormatError extends Error {
-  override readonly name = 'FormatError';
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
-
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 export function isJsonObject(value: unknown): value is JsonObject {

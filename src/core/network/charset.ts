@@ -1,4 +1,4 @@
-import { HttpFormatError } from './socket-error';
+import { FormatError } from './socket-error';
 
 /** The charset parameter of a content type, lower case, or undefined when none is named. */
 export function charsetOf(contentType: string | undefined): string | undefined {
@@ -19,7 +19,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
     try {
       return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
     } catch (error) {
-      throw new HttpFormatError('Unfinished or malformed UTF-8 in the response body', {
+      throw new FormatError('Unfinished or malformed UTF-8 in the response body', {
         cause: error,
       });
     }
@@ -27,7 +27,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   if (charset && asciiNames.has(charset)) {
     const invalid = bytes.findIndex((byte) => byte > 0x7f);
     if (invalid >= 0) {
-      throw new HttpFormatError(`Invalid US-ASCII byte at offset ${invalid} of the response body`);
+      throw new FormatError(`Invalid US-ASCII byte at offset ${invalid} of the response body`);
     }
   }
   return latin1(bytes);

@@ -30,9 +30,12 @@ export class SocketError extends Error {
   }
 }
 
-/** A response body that cannot be decoded by the charset its content type names. */
-export class HttpFormatError extends Error {
-  override readonly name = 'HttpFormatError';
+/**
+ * An answer that is not in the form its reader needs: a body its charset cannot decode, or a
+ * device answer whose shape is wrong.
+ */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
 
   override toString(): string {
     return `FormatException: ${this.message}`;

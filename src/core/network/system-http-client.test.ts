@@ -5,7 +5,7 @@ import { nodeHttpEngineFactory } from '../../platform/node/node-http-engine';
 import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
 import { HttpProtocol } from './http-protocol';
-import { HttpFormatError, SocketError, SocketErrorReason } from './socket-error';
+import { FormatError, SocketError, SocketErrorReason } from './socket-error';
 import { SystemHttpClient } from './system-http-client';
 
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
@@ -168,7 +168,7 @@ describe('SystemHttpClient', () => {
   it.each(['bad-utf8', 'bad-ascii'])(
     'fails on a %s body without logging a response',
     async (path) => {
-      await expect(client.get(path)).rejects.toBeInstanceOf(HttpFormatError);
+      await expect(client.get(path)).rejects.toBeInstanceOf(FormatError);
       expect(await loggedLines()).toHaveLength(1);
     },
   );

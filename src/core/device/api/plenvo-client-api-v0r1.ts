@@ -1,6 +1,6 @@
 import { textForm } from '../../extensions/text-form';
 import { Logging } from '../../logging/logging';
-import { HttpFormatError, SocketError } from '../../network/socket-error';
+import { FormatError, SocketError } from '../../network/socket-error';
 import type { HttpResponse } from '../../network/http-response';
 import { AccessPoints, type AccessPoint } from '../entities/access-points';
 import { Connect, ConnectResponse } from '../entities/connect';
@@ -8,7 +8,7 @@ import { DeviceInfo, type DeviceEnvironment } from '../entities/device-info';
 import { NetworkInformation } from '../entities/network-information';
 import { Status } from '../entities/status';
 import { Version } from '../entities/version';
-import { decodeJsonObject, FormatError } from '../json-reading';
+import { decodeJsonObject } from '../json-reading';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../plenvo-client-error';
 import { PlenvoConnectorWifiError } from '../plenvo-connector-wifi-error';
 import { safePathComponent } from '../../extensions/safe-path-component';
@@ -60,9 +60,7 @@ export function _networkInformationByStrength(
 }
 
 function isFormatError(error: unknown): boolean {
-  return (
-    error instanceof SyntaxError || error instanceof HttpFormatError || error instanceof FormatError
-  );
+  return error instanceof SyntaxError || error instanceof FormatError;
 }
 
 /** The device API "v0.1"; every later version extends it and replaces what changed. */

@@ -1,4 +1,5 @@
-import { FormatError, type JsonObject, JsonTypeError } from '../json-reading';
+import { FormatError } from '../../network/socket-error';
+import { type JsonObject, JsonTypeError } from '../json-reading';
 
 /** The answer of the version request. */
 export class Version {
