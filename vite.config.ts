@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   build: {
+    // Several builds may share one checkout (parallel browser-test runs): each can have its own.
+    outDir: process.env.PLENVO_DIST_DIR ?? 'dist',
     rolldownOptions: {
       input: {
         main: 'index.html',
