@@ -108,9 +108,17 @@ export class ControlEndpoint {
     }
     if (method === 'POST') {
       switch (path) {
-        case 'device':
-          world.setDevicePlugged(requiredBoolean(parseObject(text), 'plugged'));
+        case 'device': {
+          const body = parseObject(text);
+          const plugged = optionalBoolean(body, 'plugged');
+          const answering = optionalBoolean(body, 'answering');
+          if (plugged === undefined && answering === undefined) {
+            throw new ControlRequestError('expected "plugged" or "answering"');
+          }
+          if (plugged !== undefined) world.setDevicePlugged(plugged);
+          if (answering !== undefined) world.setDeviceAnswering(answering);
           return ok();
+        }
         case 'phone': {
           const body = parseObject(text);
           const wifiEnabled = optionalBoolean(body, 'wifiEnabled');

@@ -61,6 +61,21 @@ describe('the world', () => {
     expect(await isAnswered(sim, '_control/state')).toBe(true);
   });
 
+  it('keeps the access point of a device that does not answer, but not its API', async () => {
+    const sim = await simulator({ phoneNetwork: null });
+    const answer = await control(sim, 'device', { answering: false });
+    expect(JSON.parse(answer.text)).toMatchObject({
+      device: { plugged: true, answering: false },
+      deviceReachable: false,
+    });
+    expect((await control(sim, 'phone', { join: 'Connector-4321' })).status).toBe(200);
+    expect(await isAnswered(sim, 'version')).toBe(false);
+
+    await control(sim, 'device', { answering: true });
+    expect(sim.world.state.deviceReachable).toBe(true);
+    expect(await isAnswered(sim, 'version')).toBe(true);
+  });
+
   it('starts the device’s setup afresh when it is plugged in again', async () => {
     const sim = await simulator({ api: 'v0.2' });
     await call(sim, 'connect', { body: { ssid: 'Guest', password: '', test: false } });
@@ -127,6 +142,7 @@ describe('the control endpoint', () => {
     ['phone', { join: 42 }, 400, '"join" must be a network name or null'],
     ['phone', {}, 400, 'expected "wifiEnabled", "join" or "mobileData"'],
     ['device', { plugged: 'yes' }, 400, '"plugged" must be true or false'],
+    ['device', {}, 400, 'expected "plugged" or "answering"'],
     ['internet', [true], 400, 'not a JSON object'],
     ['fault', { mode: 'sleepy' }, 400, 'unknown fault mode "sleepy"'],
     ['fault', { mode: 'slowScan:status' }, 400, 'cannot be narrowed'],

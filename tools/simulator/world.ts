@@ -67,6 +67,8 @@ export interface VisibleNetwork {
 export interface WorldState {
   readonly device: {
     readonly plugged: boolean;
+    /** Whether the plugged-in device answers on its access point (false: still starting up). */
+    readonly answering: boolean;
     readonly api: string;
     readonly code: string;
     readonly accessPoint: string;
@@ -124,6 +126,7 @@ export class World {
   readonly homeNetworks: readonly NetworkInRange[];
   readonly accessPoint: string;
   private plugged = true;
+  private answering = true;
   private setup = freshSetup();
   private wifiEnabled = true;
   private phoneNetwork: string | null;
@@ -149,6 +152,7 @@ export class World {
     return {
       device: {
         plugged: this.plugged,
+        answering: this.answering,
         api: this.options.api,
         code: this.options.code,
         accessPoint: this.accessPoint,
@@ -168,7 +172,9 @@ export class World {
   }
 
   get deviceReachable(): boolean {
-    return this.plugged && this.wifiEnabled && this.phoneNetwork === this.accessPoint;
+    return (
+      this.plugged && this.answering && this.wifiEnabled && this.phoneNetwork === this.accessPoint
+    );
   }
 
   get internetReachable(): boolean {
@@ -193,6 +199,16 @@ export class World {
     this.plugged = plugged;
     if (plugged) this.setup = freshSetup();
     else if (this.phoneNetwork === this.accessPoint) this.phoneNetwork = null;
+    this.changed();
+  }
+
+  /**
+   * A device that does not answer keeps its access point up, so the phone can join it, but its
+   * name does not resolve and its API is out of reach: a device still starting up.
+   */
+  setDeviceAnswering(answering: boolean): void {
+    if (answering === this.answering) return;
+    this.answering = answering;
     this.changed();
   }
 
