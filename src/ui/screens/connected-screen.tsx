@@ -1,0 +1,26 @@
+import { AssetImage } from '../components/asset-image';
+import { useLocalization } from '../l10n/localization-context';
+import { PvText } from '../theme/pv-text';
+import { useScale } from '../theme/text-scale';
+import { toText } from '../theme/to-text';
+import { withMargin } from '../theme/with-margin';
+import './screens.css';
+
+/** "Connected": the picture and one line, centred on black over the whole screen. */
+export function ConnectedScreen() {
+  const { localizations: t } = useLocalization();
+  const scale = useScale();
+  return (
+    <div className="pv-connected-screen" data-testid="ConnectedScreen">
+      <div className="pv-connected-column">
+        <AssetImage path="assets/images/complete.png" />
+        {withMargin(
+          <div style={{ width: scale.scaled(295) }}>
+            {toText(t.connectedTitle, PvText.subtitle)}
+          </div>,
+          { top: 24 },
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { AssetImage } from '../components/asset-image';
+import { PvCustomButton } from '../components/pv-custom-button';
+import { PvCustomButtonType } from '../components/pv-custom-button-type';
+import { DefaultLayout, defaultLayoutModel } from '../layouts/default-layout';
+import { useLocalization } from '../l10n/localization-context';
+import { PvText } from '../theme/pv-text';
+import { toText } from '../theme/to-text';
+import { withMargin } from '../theme/with-margin';
+import { CentredColumn } from './centred-column';
+
+/** The picture of the disconnected page. */
+export const disconnectedImage = 'assets/images/disconnected.png';
+
+export interface DisconnectedScreenProps {
+  /** "Reconnect". */
+  onReconnect: () => void;
+}
+
+/** The phone has lost the device: the picture, the explanation and "Reconnect". */
+export function DisconnectedScreen({ onReconnect }: DisconnectedScreenProps) {
+  const { localizations: t } = useLocalization();
+  const content = (
+    <CentredColumn>
+      {withMargin(<AssetImage path={disconnectedImage} />, { top: 126 })}
+      {withMargin(toText(t.deviceDisconnectedTitle, PvText.title), { top: 60 })}
+      {withMargin(toText(t.notConnectedText, PvText.content), { top: 18 })}
+    </CentredColumn>
+  );
+  const footer = withMargin(
+    <PvCustomButton
+      text={t.reconnectButton}
+      onPressed={onReconnect}
+      type={PvCustomButtonType.primary}
+      testId="reconnectButton"
+    />,
+    { bottom: 26 },
+  );
+  return <DefaultLayout testId="DisconnectedScreen" model={defaultLayoutModel(content, footer)} />;
+}
