@@ -9,6 +9,7 @@ import type { NavigatorKey } from '../../core/navigation/page-navigation';
 import { DialogRoute, PageRoute, type PageBuilder, type Route } from '../../core/navigation/route';
 import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
 import { BuildContextScope } from './build-context';
+import { DialogHost } from './dialog-host';
 import './navigation.css';
 import { SingleButtonAlertView } from './single-button-alert-view';
 
@@ -89,6 +90,7 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
 
   const top = routes[routes.length - 1];
   const topPage = [...routes].reverse().find((route) => route instanceof PageRoute);
+  // Everything but the top route is inert: a page under a dialog takes no touch or focus.
   return (
     <div className="plenvo-navigator" ref={container} data-testid="Navigator">
       {routes.map((route) => (
@@ -96,7 +98,7 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
           key={route.id}
           route={route}
           mode={mode}
-          covered={route !== top && route !== topPage}
+          covered={route !== top}
           entering={route === topPage && route.id !== firstRoute.current}
         />
       ))}
@@ -133,7 +135,11 @@ function RouteView({
   } else if (route instanceof DialogRoute && route.content instanceof SingleButtonAlert) {
     body = <SingleButtonAlertView route={route} alert={route.content} mode={mode} />;
   } else if (route instanceof DialogRoute) {
-    body = route.content as ReactNode;
+    body = (
+      <DialogHost route={route} mode={mode}>
+        {route.content as ReactNode}
+      </DialogHost>
+    );
   }
   return <BuildContextScope value={route}>{body}</BuildContextScope>;
 }

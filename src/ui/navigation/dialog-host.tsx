@@ -1,0 +1,117 @@
+import { useEffect, useRef } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { DialogRoute, type BuildContext } from '../../core/navigation/route';
+import './navigation.css';
+
+/**
+ * Closes the dialog `context` belongs to, with `value` as the dialog's answer. Nothing happens
+ * when that dialog has already gone or another route lies above it.
+ */
+export function closeDialog(context: BuildContext, value?: unknown): void {
+  const { route, navigator } = context;
+  if (route instanceof DialogRoute && navigator.top === route) navigator.pop(value);
+}
+
+const focusable = [
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  'a[href]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+function focusableIn(element: HTMLElement): HTMLElement[] {
+  return Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
+    (candidate) => !candidate.closest('[inert]') && candidate.getClientRects().length > 0,
+  );
+}
+
+/** Focuses the field that asks for it, else the first control of the dialog. */
+async function focusFirst(element: HTMLElement): Promise<void> {
+  const field = element.querySelector<HTMLIonInputElement>('ion-input[autofocus]');
+  if (field) {
+    await customElements.whenDefined('ion-input');
+    await field.setFocus();
+    return;
+  }
+  (focusableIn(element)[0] ?? element).focus();
+}
+
+/**
+ * A modal dialog of the navigator: a barrier over the pages (a tap on it dismisses a
+ * dismissible dialog), the dialog centred above it, the keyboard focus held inside while it
+ * is on top, and Escape taken as the back gesture. Focus goes back where it was when the
+ * dialog closes.
+ */
+export function DialogHost({
+  route,
+  mode,
+  children,
+}: {
+  route: DialogRoute;
+  mode: 'md' | 'ios';
+  children?: ReactNode;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  const isTop = route.navigator.top === route;
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const before = document.activeElement as HTMLElement | null;
+    void focusFirst(element);
+    // Focus that leaves the dialog (a click on the page around it) comes back to it.
+    const holdFocus = (event: FocusEvent) => {
+      if (route.navigator.top !== route) return;
+      if (event.target instanceof Node && !element.contains(event.target)) void focusFirst(element);
+    };
+    document.addEventListener('focusin', holdFocus);
+    return () => {
+      document.removeEventListener('focusin', holdFocus);
+      if (before?.isConnected) before.focus();
+    };
+  }, [route]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isTop) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      route.navigator.maybePop();
+      return;
+    }
+    if (event.key !== 'Tab' || !frame.current) return;
+    const controls = focusableIn(frame.current);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (!first || !last) return;
+    const active = document.activeElement;
+    const inside = (control: HTMLElement) => control === active || control.contains(active);
+    if (event.shiftKey && inside(first)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && inside(last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div
+      className={`plenvo-dialog plenvo-dialog-${mode}`}
+      ref={frame}
+      onKeyDown={onKeyDown}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      data-testid="DialogHost"
+    >
+      <div
+        className="plenvo-dialog-barrier"
+        data-testid="DialogBarrier"
+        aria-hidden="true"
+        onClick={() => route.navigator.dismiss(route)}
+      />
+      <div className="plenvo-dialog-position">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { NetworkInformation } from '../../core/device/entities/network-information';
+import { PlenvoClientError, PlenvoClientErrorReason } from '../../core/device/plenvo-client-error';
+import { Logging } from '../../core/logging/logging';
+import type { BuildContext, PageBuilder } from '../../core/navigation/route';
+import { useOverlayBlur } from '../components/overlay-blur';
+import { useBuildContext } from '../navigation/build-context';
+import { DisplayNetwork } from './components/list/display-network';
+import { NetworkList } from './network-list';
+import { NetworkListLayout } from './network-list-layout';
+
+/** What the scanning screen needs of the device client. */
+export interface NetworkScanner {
+  scan(): Promise<readonly NetworkInformation[]>;
+}
+
+export interface ScanningScreenProps {
+  /** The device client; asked to scan when the screen is created and on every Rescan. */
+  readonly client: NetworkScanner;
+  /**
+   * Told of the network the user chose; answers whether to go on to `nextPage`. The screen
+   * never passes `incorrectPassword`.
+   */
+  readonly onJoin: (
+    network: NetworkInformation,
+    context: BuildContext,
+    incorrectPassword?: boolean,
+  ) => Promise<boolean>;
+  /** Builds the page that sends the chosen network's details. */
+  readonly nextPage: PageBuilder;
+  /** The error processing a failed scan is handed to, while the screen is shown. */
+  readonly processError: (error: unknown, context: BuildContext) => Promise<void>;
+}
+
+const finishedEmpty: Promise<readonly NetworkInformation[]> = Promise.resolve([]);
+
+/**
+ * The network list: scans on creation and on Rescan; a failed scan is logged, handed to the
+ * error processing, then shown as an empty result. A tapped network goes to `onJoin` under the
+ * overlay blur, and a true answer pushes `nextPage`.
+ */
+export function ScanningScreen({ client, onJoin, nextPage, processError }: ScanningScreenProps) {
+  const context = useBuildContext();
+  const blur = useOverlayBlur();
+  const [logging] = useState(() => new Logging());
+
+  const performScan = useCallback((): Promise<readonly NetworkInformation[]> => {
+    const started = (async () => client.scan())();
+    return started.catch(async (error: unknown) => {
+      const reported = error ?? new PlenvoClientError(PlenvoClientErrorReason.unexpectedError);
+      logging.error(`scan() returned error: ${String(reported)}`);
+      if (context.mounted) await processError(reported, context);
+      return [];
+    });
+  }, [client, context, logging, processError]);
+
+  const [networks, setNetworks] = useState<Promise<readonly NetworkInformation[]>>(
+    () => finishedEmpty,
+  );
+  // The first scan starts when the screen is created, before its first frame is drawn.
+  const scanned = useRef(false);
+  useLayoutEffect(() => {
+    if (scanned.current) return;
+    scanned.current = true;
+    setNetworks(performScan());
+  }, [performScan]);
+
+  const onSelected = (network: NetworkInformation, rowContext: BuildContext) => {
+    blur
+      .displayBlurFor(() => onJoin(network, rowContext), nextPage)
+      .catch((error: unknown) => {
+        logging.error(`onJoin() failed: ${String(error)}`);
+      });
+  };
+
+  return (
+    <>
+      <NetworkListLayout
+        child={
+          <NetworkList
+            networks={networks}
+            onRescan={() => setNetworks(performScan())}
+            itemBuilder={(network) => <DisplayNetwork network={network} onSelected={onSelected} />}
+          />
+        }
+      />
+      {blur.showBlurIfRequired(null)}
+    </>
+  );
+}
