@@ -1,3 +1,4 @@
+import { NavigatorEnvironment } from './navigator-environment';
 import { DialogRoute, PageRoute, type BuildContext, type PageBuilder, type Route } from './route';
 
 /** Told of every change of a navigator's stack, in the order they happen. */
@@ -28,7 +29,15 @@ export class Navigator {
   /** The navigator's own context, for code that runs outside any page. */
   readonly context: BuildContext = { navigator: this, route: undefined, mounted: true };
 
-  constructor(home: PageBuilder, observers: readonly NavigatorObserver[] = []) {
+  /**
+   * `environment` is filled by the layer that draws the navigator; it is given here so that the
+   * home page's builder can already read it.
+   */
+  constructor(
+    home: PageBuilder,
+    observers: readonly NavigatorObserver[] = [],
+    readonly environment: NavigatorEnvironment = new NavigatorEnvironment(),
+  ) {
     this.observers = observers;
     this._routes = [new PageRoute(this, home, undefined)];
   }

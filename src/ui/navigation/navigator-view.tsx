@@ -1,14 +1,10 @@
 import { createGesture, getConfig } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  BackGestureResult,
-  Navigator,
-  type NavigatorObserver,
-} from '../../core/navigation/navigator';
+import { BackGestureResult, type NavigatorObserver } from '../../core/navigation/navigator';
 import type { NavigatorKey } from '../../core/navigation/page-navigation';
 import { DialogRoute, PageRoute, type PageBuilder, type Route } from '../../core/navigation/route';
 import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
-import { BuildContextScope } from './build-context';
+import { BuildContextScope, useNavigator } from './build-context';
 import { DialogHost } from './dialog-host';
 import './navigation.css';
 import { SingleButtonAlertView } from './single-button-alert-view';
@@ -36,7 +32,7 @@ function currentMode(): 'md' | 'ios' {
  * both go through the pages' back-navigation guards.
  */
 export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: NavigatorViewProps) {
-  const [navigator] = useState(() => new Navigator(home, observers));
+  const navigator = useNavigator(home, observers);
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
