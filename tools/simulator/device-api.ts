@@ -45,7 +45,8 @@ export interface DeviceProfile {
   /** How many Wi-Fi log stripes the device keeps (0 to this - 1). */
   readonly wifiLogStripes: number;
   readonly scanDelayMs: number;
-  readonly slowScanDelayMs: number;
+  /** How long a slow scan or connect takes to answer. */
+  readonly slowDelayMs: number;
   readonly now: () => Date;
 }
 
@@ -192,9 +193,7 @@ export class DeviceApi {
               quality: Math.max(0, Math.min(70, network.strength + 110)),
             })),
           },
-          faultHits(fault, FaultMode.slowScan, path)
-            ? profile.slowScanDelayMs
-            : profile.scanDelayMs,
+          faultHits(fault, FaultMode.slowScan, path) ? profile.slowDelayMs : profile.scanDelayMs,
         );
       case 'connect':
         return this.connect(request.body, dropped);
@@ -235,6 +234,7 @@ export class DeviceApi {
     this.lastConnectRecord = { ...report, status, result, dropped };
     const accepted = status === 202 || result === '';
     this.world.recordConnectAttempt(report.ssid ?? '', accepted ? null : result);
-    return json(status, { result });
+    const slow = faultHits(this.world.fault, FaultMode.slowConnect, 'connect');
+    return json(status, { result }, slow ? this.profile.slowDelayMs : 0);
   }
 }

@@ -28,8 +28,10 @@ export const FaultMode = {
   acceptedWithCode: 'acceptedWithCode',
   /** status reports the device's own Wi-Fi connection as already under way ("dhcp"). */
   connectionInProgress: 'connectionInProgress',
-  /** access_points answers only after the slow-scan delay (20 seconds unless told). */
+  /** access_points answers only after the slow delay (20 seconds unless told). */
   slowScan: 'slowScan',
+  /** connect takes the credentials in at once and answers only after the slow delay. */
+  slowConnect: 'slowConnect',
   /** JSON answers are cut off, so they are not JSON. */
   malformedBody: 'malformedBody',
   /** JSON answers are JSON arrays instead of objects. */

@@ -292,6 +292,25 @@ describe('fault modes', () => {
   });
 });
 
+describe('slow connect', () => {
+  it('takes the credentials in at once and answers after the delay', async () => {
+    const sim = await simulator({ api: 'v0.2', fault: 'slowConnect', slowDelayMs: 300 });
+    const started = Date.now();
+    const sent = call(sim, 'connect', { body: { ssid: 'Guest', password: '', test: false } });
+    await vi.waitFor(() => expect(sim.lastConnect()).toMatchObject({ ssid: 'Guest', status: 202 }));
+    expect(await sent).toMatchObject({ status: 202 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('never answers once the device has gone out of reach meanwhile', async () => {
+    const sim = await simulator({ api: 'v0.2', fault: 'slowConnect', slowDelayMs: 300 });
+    const sent = call(sim, 'connect', { body: { ssid: 'Guest', password: '', test: false } });
+    await vi.waitFor(() => expect(sim.lastConnect()).not.toBeNull());
+    sim.world.setDevicePlugged(false);
+    await expect(sent).rejects.toThrow();
+  });
+});
+
 describe('Wi-Fi log stripes', () => {
   it.each([
     ['v0.1', 'logfile', 'text/plain; charset=utf-8', 'wifi.log'],

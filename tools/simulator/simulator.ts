@@ -40,8 +40,8 @@ export interface SimulatorOptions {
   readonly wifiLogStripes?: number;
   /** How long a scan takes; 0 unless given. */
   readonly scanDelayMs?: number;
-  /** How long a scan takes under the slow-scan fault; 20 seconds unless given. */
-  readonly slowScanDelayMs?: number;
+  /** How long a scan or connect takes under the slow faults; 20 seconds unless given. */
+  readonly slowDelayMs?: number;
   /** The clock of the v0.1 log download, which names no time of its own. */
   readonly now?: () => Date;
   /** Receives one line per request, for a person watching. */
@@ -154,7 +154,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       privateKeyPem,
       wifiLogStripes: options.wifiLogStripes ?? 4,
       scanDelayMs: options.scanDelayMs ?? 0,
-      slowScanDelayMs: options.slowScanDelayMs ?? 20_000,
+      slowDelayMs: options.slowDelayMs ?? 20_000,
       now: options.now ?? (() => new Date()),
     },
     world,
@@ -182,7 +182,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         }
         const timer = setTimeout(() => {
           pendingAnswers.delete(timer);
-          if (!response.destroyed) sendJson(response, answer.status, answer.text);
+          if (response.destroyed) return;
+          // A device that went out of reach meanwhile never answers.
+          if (world.deviceReachable) sendJson(response, answer.status, answer.text);
+          else response.socket?.destroy();
         }, answer.delayMs);
         pendingAnswers.add(timer);
         return `${answer.status} after ${answer.delayMs} ms`;
