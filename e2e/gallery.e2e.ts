@@ -331,7 +331,7 @@ describe('the default layout', () => {
       const { page, close } = await openGallery(`?look=${look}`);
       const frame = page.getByTestId('Frame-navigation');
       await frame.getByTestId('WelcomeButton').click();
-      const setup = frame.getByTestId('SetupSample');
+      const setup = frame.getByTestId('SetupScreen');
       await setup.waitFor();
       expect(await setup.getByTestId('NavigationBack').isVisible()).toBe(true);
       expect((await setup.locator('.pv-navigation-title').textContent())?.trim()).toBe('');
@@ -352,7 +352,7 @@ describe('the default layout', () => {
 
       await continueButton.click();
       await page.getByTestId('AnswerTrue').click();
-      await frame.getByTestId('DisconnectedSample').waitFor();
+      await frame.getByTestId('DisconnectedScreen').waitFor();
       expect(await blur.count()).toBe(1);
       // The blur stays on the page beneath: the page in front is drawn above it, and takes taps.
       expect(await tapTarget(page, frame.getByTestId('reconnectButton'))).toBe('reconnectButton');
@@ -363,7 +363,7 @@ describe('the default layout', () => {
           }),
         ),
       );
-      await frame.getByTestId('DisconnectedSample').waitFor({ state: 'detached' });
+      await frame.getByTestId('DisconnectedScreen').waitFor({ state: 'detached' });
       await blur.waitFor({ state: 'detached' });
 
       await setup.getByTestId('NavigationBack').click();

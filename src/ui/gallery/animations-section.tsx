@@ -9,9 +9,9 @@ import { WaitingScreen } from '../layouts/waiting-screen';
 import { useLocalization } from '../l10n/localization-context';
 import { useBuildContext } from '../navigation/build-context';
 import { NavigatorView } from '../navigation/navigator-view';
+import { ConnectedScreen } from '../screens/connected-screen';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
 import { PhoneFrame } from './layouts-section';
-import { ConnectedSample } from './sample-pages';
 
 const networkName = 'Connector-4711';
 const connectingAnimation = 'assets/lottie/connecting_loader_phone.json';
@@ -46,7 +46,7 @@ const waitingPage: PageBuilder = () =>
     <WaitingScreen
       child={<ConnectingScreen />}
       operation={() => new Promise((resolve) => setTimeout(resolve, 1000))}
-      nextPage={() => plainPage(<ConnectedSample />)}
+      nextPage={() => plainPage(<ConnectedScreen />)}
     />,
   );
 

@@ -1,11 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
-import { plainPage } from '../../core/navigation/page';
 import { NavigatorKey } from '../../core/navigation/page-navigation';
-import type { PageBuilder } from '../../core/navigation/route';
 import { NavigatorView } from '../navigation/navigator-view';
+import { usePlatformTheme } from '../theme/platform-theme';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
 import { PhoneFrame } from './layouts-section';
-import { disconnectedPage, SetupSample, WelcomeHome } from './sample-pages';
+import { CallbackLog, screenPages } from './screen-pages';
 
 /** The answer an operation waits for, given by a person with the buttons beside the phone. */
 class PendingAnswer {
@@ -40,11 +39,10 @@ export function BlurSection() {
   const [answer] = useState(() => new PendingAnswer());
   const [navigatorKey] = useState(() => new NavigatorKey());
   const pending = useSyncExternalStore(answer.subscribe, answer.isPending);
-  const [home] = useState<PageBuilder>(() => {
-    const setupPage: PageBuilder = () =>
-      plainPage(<SetupSample answer={answer.next} nextPage={disconnectedPage} />);
-    return () => plainPage(<WelcomeHome setupPage={setupPage} />);
-  });
+  const theme = usePlatformTheme();
+  const [home] = useState(
+    () => screenPages('navigation', new CallbackLog(), theme, answer.next).welcomePage,
+  );
   return (
     <GallerySection id="navigation-and-blur" title="Navigation bar and blur">
       <GalleryLabel>

@@ -10,7 +10,6 @@ import { DirectionalInsets } from '../theme/edge-insets';
 import { PvText } from '../theme/pv-text';
 import { toText } from '../theme/to-text';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
-import { DisconnectedSample, SetupCompleteSample, WelcomeSample } from './sample-pages';
 
 /** A phone screen of the given height (844, a common phone's, by default). */
 export function PhoneFrame({
@@ -117,18 +116,10 @@ function ListFrameSample() {
 export function LayoutsSection() {
   return (
     <GallerySection id="layouts" title="Page layouts">
-      <GalleryLabel>default layout over a picture, transparent (welcome)</GalleryLabel>
-      <PhoneFrame testId="Frame-welcome">
-        <WelcomeSample />
-      </PhoneFrame>
-      <GalleryLabel>default layout, black (disconnected)</GalleryLabel>
-      <PhoneFrame testId="Frame-disconnected">
-        <DisconnectedSample />
-      </PhoneFrame>
-      <GalleryLabel>body margin 48 at the top, buttons that wrap (setup complete)</GalleryLabel>
-      <PhoneFrame testId="Frame-complete">
-        <SetupCompleteSample />
-      </PhoneFrame>
+      <GalleryLabel>
+        the screens&apos; pages (welcome over a picture, disconnected, setup complete with its body
+        margin) are in the Screens section
+      </GalleryLabel>
       <GalleryLabel>titled page, list header ≥ 48 and footer ≥ 104 with a caption</GalleryLabel>
       <PhoneFrame testId="Frame-list" height={520}>
         <ListFrameSample />

@@ -2,51 +2,27 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PlatformTextField } from '../components/platform-text-field';
+import { PlenvoTextField } from '../components/plenvo-text-field';
 import { TextEditingController } from '../components/text-editing-controller';
 import { useLocalization } from '../l10n/localization-context';
 import { DirectionalInsets } from '../theme/edge-insets';
 import { PlatformLook, PlatformLookContext } from '../theme/platform-look';
 import { focusColorProperty } from '../theme/theme-css';
-import { BorderRadiusDirectional, type PlenvoTextFieldData } from '../theme/plenvo-text-field-data';
-import { PvText } from '../theme/pv-text';
+import type { PlenvoTextFieldData } from '../theme/plenvo-text-field-data';
 import { useScale } from '../theme/text-scale';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
 
-/** The setup-code field: grey box with rounded corners, off-white text and caret. */
-export function setupCodeFieldData(controller: TextEditingController): PlenvoTextFieldData {
-  return {
-    autofocus: false,
-    backgroundColor: '#505050',
-    controller,
-    cursorColor: '#EBEBEB',
-    decoration: { color: '#505050', borderRadius: BorderRadiusDirectional.circular(6) },
-    enableSuggestions: false,
-    padding: DirectionalInsets.only({ start: 8, top: 10, end: 8, bottom: 10 }),
-    placeholder: '123456',
-    placeholderStyle: PvText.codePlaceholder,
-    style: PvText.codeInput,
-  };
-}
-
 /** The setup-code field at its size: 200 × 24 times the text size. */
-export function CodeField({
-  testId,
-  onChanged,
-}: {
-  testId: string;
-  onChanged?: (text: string) => void;
-}) {
+function CodeField({ testId }: { testId: string }) {
   const [controller] = useState(() => new TextEditingController());
   const scale = useScale();
   const { localizations: t } = useLocalization();
   return (
-    <PlatformTextField
-      data={setupCodeFieldData(controller)}
-      width={scale.scaleSize.width}
-      minHeight={scale.scaleSize.height}
-      accessibilityLabel={t.enterCodeText}
-      autocorrect={false}
-      onChanged={onChanged}
+    <PlenvoTextField
+      controller={controller}
+      placeholder="123456"
+      size={scale.scaleSize}
+      accessibilityHint={t.enterCodeText}
       testId={testId}
     />
   );

@@ -33,6 +33,8 @@ export interface SetupScreenProps {
   instructionsPage: PageBuilder;
   /** Runs whenever the screen is on top again after the page above it was closed. */
   visibleCallback: (context: BuildContext) => void;
+  /** The code already typed when the screen is built; empty by default. */
+  initialCode?: string;
 }
 
 /** Takes the code the device shows on the TV; everything done with it belongs to the callbacks. */
@@ -41,6 +43,7 @@ export function SetupScreen({
   nextPage,
   instructionsPage,
   visibleCallback,
+  initialCode = '',
 }: SetupScreenProps) {
   const { localizations: t } = useLocalization();
   const context = useBuildContext();
@@ -48,7 +51,7 @@ export function SetupScreen({
   const scale = useScale();
   const blur = useOverlayBlur();
   // Lives as long as the screen is in the stack, so a user coming back finds the code typed.
-  const [codeController] = useState(() => new TextEditingController());
+  const [codeController] = useState(() => new TextEditingController(initialCode));
   const [, redraw] = useState('');
   const openInstructions = useOpenInstructions(instructionsPage);
   useVisibilityObserver(() => visibleCallback(context));
