@@ -12,6 +12,7 @@ import { ButtonsAndLinksSection } from './buttons-and-links-section';
 import { galleryTextScales, gallerySearch, type GallerySettings } from './gallery-settings';
 import { IconsSection } from './icons-section';
 import { LayoutsSection } from './layouts-section';
+import { ScreensSection } from './screens-section';
 import { TextFieldsSection } from './text-fields-section';
 import { TextStylesSection } from './text-styles-section';
 import { ThemesSection } from './themes-section';
@@ -116,6 +117,7 @@ export function Gallery({ initial }: { initial: GallerySettings }) {
             <AnimationsSection />
             <IconsSection />
             <ThemesSection />
+            <ScreensSection />
           </div>
         </PlatformThemeProvider>
       </TextScaleProvider>
