@@ -158,6 +158,73 @@ describe('a single-button alert', () => {
   });
 });
 
+describe('pages under dialogs', () => {
+  const dialog = (name: string, dismissible = false) => {
+    const closed = navigator.showDialog(name, { dismissible });
+    return { route: navigator.top as DialogRoute, closed };
+  };
+  const stack = () =>
+    navigator.routes.map((route) =>
+      route instanceof PageRoute ? route.page.content : (route as DialogRoute).content,
+    );
+
+  it('a replacement replaces the page under the dialogs and keeps them on top', () => {
+    const replaced: number[][] = [];
+    navigator = new Navigator(
+      () => plainPage('welcome'),
+      [{ didReplace: (added, old) => replaced.push([added.id, old.id]) }],
+    );
+    navigator.push(page('K'));
+    const connected = navigator.top;
+    dialog('update prompt');
+    dialog('alert');
+    expect(pushReplacement(navigator.context, page('L'))).toBeInstanceOf(Promise);
+    expect(stack()).toEqual(['welcome', 'L', 'update prompt', 'alert']);
+    expect(connected.mounted).toBe(false);
+    expect(replaced).toEqual([[navigator.topPage.id, connected.id]]);
+  });
+
+  it.each<[string, number, unknown[]]>([
+    ['closes a dialog that another dialog came over', 2, ['welcome', 'K', 'update prompt']],
+    ['closes the dialog on top', 3, ['welcome', 'K', 'alert']],
+  ])('removing a given route %s, with its value', async (_, index, left) => {
+    navigator.push(page('K'));
+    const alert = dialog('alert');
+    const prompt = dialog('update prompt');
+    const [target, other] = index === 2 ? [alert, prompt] : [prompt, alert];
+    expect(navigator.removeRoute(target.route, 'closed')).toBe(true);
+    expect(stack()).toEqual(left);
+    await expect(target.closed).resolves.toBe('closed');
+    expect(target.route.mounted).toBe(false);
+    expect(other.route.mounted).toBe(true);
+  });
+
+  it('removing a page under a dialog runs its pop handler and tells the observers', () => {
+    const calls: unknown[] = [];
+    navigator = new Navigator(
+      () => plainPage('welcome'),
+      [{ didRemove: (route, below) => calls.push(['removed', route.id, below?.id]) }],
+    );
+    navigator.push(() =>
+      guardedPage('C', { mayPop: false, onPop: (didPop) => calls.push(didPop) }),
+    );
+    const connecting = navigator.top;
+    dialog('update prompt');
+    expect(navigator.removeRoute(connecting)).toBe(true);
+    expect(stack()).toEqual(['welcome', 'update prompt']);
+    expect(calls).toEqual([true, ['removed', connecting.id, navigator.routes[0]?.id]]);
+  });
+
+  it('removing the home page or a route that already left changes nothing', () => {
+    navigator.push(page('S'));
+    const gone = navigator.top;
+    navigator.pop();
+    expect(navigator.removeRoute(gone)).toBe(false);
+    expect(navigator.removeRoute(navigator.routes[0] as PageRoute)).toBe(false);
+    expect(stack()).toEqual(['welcome']);
+  });
+});
+
 describe('the visibility observer', () => {
   function observed(): { seen: number; observer: VisibilityObserver } {
     const record = { seen: 0, observer: undefined as unknown as VisibilityObserver };

@@ -6,6 +6,8 @@ export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
   didPop?(route: Route, previousRoute: Route | undefined): void;
   didReplace?(newRoute: Route, oldRoute: Route): void;
+  /** `route` left from below the top; `previousRoute` is the route that was beneath it. */
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
 }
 
 /** What the system back gesture did. */
@@ -60,11 +62,19 @@ export class Navigator {
     return route.completion;
   }
 
-  /** Replaces the top route by an unnamed page; the old route completes without a value. */
+  /** The topmost page, under any dialogs shown over it. */
+  get topPage(): PageRoute {
+    return this._routes.findLast((route) => route instanceof PageRoute) as PageRoute;
+  }
+
+  /**
+   * Replaces the top page by an unnamed one; the dialogs over it stay over the new page. The old
+   * page completes without a value.
+   */
   replace(builder: PageBuilder): Promise<unknown> {
-    const old = this.top;
+    const old = this.topPage;
     const route = new PageRoute(this, builder, undefined);
-    this.update([...this._routes.slice(0, -1), route]);
+    this.update(this._routes.map((entry) => (entry === old ? route : entry)));
     old.removed(undefined);
     for (const observer of this.observers) observer.didReplace?.(route, old);
     return route.completion;
@@ -120,6 +130,22 @@ export class Navigator {
   /** Closes `route` when it is the dismissible dialog on top, as a tap outside it does. */
   dismiss(route: DialogRoute): boolean {
     return route === this.top && route.dismissible && this.pop();
+  }
+
+  /**
+   * Removes `route` wherever it stands, as if it were popped with `result`: a dialog under
+   * another one closes, a page under dialogs leaves with its pop handler run. The home page and
+   * routes no longer on the stack stay as they are: answers false then.
+   */
+  removeRoute(route: Route, result?: unknown): boolean {
+    if (route === this.top) return this.pop(result);
+    const index = this._routes.indexOf(route);
+    if (index < 1) return false;
+    this.update(this._routes.filter((entry) => entry !== route));
+    route.removed(result);
+    if (route instanceof PageRoute) route.page.onPop?.(true);
+    for (const observer of this.observers) observer.didRemove?.(route, this._routes[index - 1]);
+    return true;
   }
 
   /** Calls `listener` after every change of the stack; answers the unsubscription. */

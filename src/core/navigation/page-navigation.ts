@@ -26,7 +26,7 @@ export function pushPage(
   return context.navigator.push(builder, routeName);
 }
 
-/** Replaces the top page by an unnamed one, unless the latch is set. */
+/** Replaces the top page by an unnamed one, unless the latch is set; dialogs over it stay. */
 export function pushReplacement(
   context: BuildContext,
   builder: PageBuilder,
