@@ -3,6 +3,8 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { settingsFromText } from '../core/settings/settings';
+import { PreferredLanguages } from '../ui/l10n/preferred-languages';
+import { RootFontSizeTextScale } from '../ui/theme/root-font-size-text-scale';
 import { main } from './main';
 import { PlenvoApp } from './plenvo-app';
 import { browserFacilities } from './runtimes/browser';
@@ -26,7 +28,10 @@ function showStartupFailure(error: unknown) {
 
 async function start() {
   const native = Capacitor.isNativePlatform();
-  setupIonicReact({ mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md' });
+  setupIonicReact({
+    mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md',
+    hardwareBackButton: true,
+  });
   const settings = await loadSettings();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
@@ -34,7 +39,16 @@ async function start() {
     settings,
     platform: native ? phoneFacilities() : browserFacilities(settings),
     showRoot: (configuration) =>
-      createRoot(container).render(<PlenvoApp configuration={configuration} />),
+      createRoot(container).render(
+        <PlenvoApp
+          configuration={configuration}
+          shell={{
+            locales: new PreferredLanguages(window),
+            orientation: { lockPortrait: () => Promise.resolve() },
+          }}
+          textScale={new RootFontSizeTextScale(document)}
+        />,
+      ),
   });
 }
 

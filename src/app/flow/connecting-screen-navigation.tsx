@@ -1,0 +1,127 @@
+import { ConnectorState, ConnectorStates } from '../../core/device/entities/connector-states';
+import type { DeviceEnvironment } from '../../core/device/entities/device-info';
+import { StatusConnectStatus } from '../../core/device/entities/status';
+import { PlenvoClientError } from '../../core/device/plenvo-client-error';
+import { WifiLogs } from '../../core/device/wifi-logs';
+import { guardedPage, type Page } from '../../core/navigation/page';
+import { pushReplacement } from '../../core/navigation/page-navigation';
+import type { BuildContext } from '../../core/navigation/route';
+import { TimingsEvents } from '../../core/timings/timings';
+import { LottieAnimationScreen } from '../../ui/layouts/lottie-animation-screen';
+import { WaitingScreen } from '../../ui/layouts/waiting-screen';
+import type { PlenvoAppState } from '../plenvo-app-state';
+import { SetupCompleteScreenNavigation as ConnectedScreenNavigation } from './connected-screen-navigation';
+import { localizedOf } from '../../ui/navigation/build-context';
+import { DisconnectedScreenNavigation } from './disconnected-screen-navigation';
+import { ErrorHandling } from './error-handling';
+import { SetupCompleteScreenNavigation } from './setup-complete-screen-navigation';
+
+/** How long the device's network may take to answer after the phone joined it. */
+export const deviceReachableLimitMs = 60_000;
+
+/** How many Wi-Fi log stripes are fetched from the device. */
+export const wifiLogStripeCount = 6;
+
+/** The connecting page: waits for the device, learns who it is and what it is doing. */
+export const ConnectingScreenNavigation = {
+  navigateToConnecting(state: PlenvoAppState, context: BuildContext): Page {
+    state.allowBack = false;
+    const t = localizedOf(context);
+    let setupId: string | undefined;
+    return guardedPage(
+      <WaitingScreen
+        child={
+          <LottieAnimationScreen
+            text={`${t.connectingTo}"${state.networkName}"`}
+            animationAsset="assets/lottie/connecting_loader_phone.json"
+            secondaryText={t.mayDisconnectText}
+            testId="ConnectingScreen"
+          />
+        }
+        operation={async () => {
+          setupId = await ConnectingScreenNavigation._completeSetup(state);
+        }}
+        onCompleted={() => (state.allowBack = true)}
+        nextPage={() => ConnectedScreenNavigation.navigateToConnected(state, setupId)}
+        onError={(error) => ConnectingScreenNavigation._onError(state, error, context)}
+      />,
+      { mayPop: false },
+    );
+  },
+
+  /** Answers the device's setup attempt id, if it reports one. */
+  async _completeSetup(state: PlenvoAppState): Promise<string | undefined> {
+    const { configuration, logging } = state;
+    const { client } = configuration;
+    await configuration.deviceConnection.checkForConnection(deviceReachableLimitMs, (context) =>
+      DisconnectedScreenNavigation.navigateToDisconnected(state, context),
+    );
+    await configuration.deviceNetwork.isReady();
+    configuration.timings.event(TimingsEvents.joinIc);
+    try {
+      await client.version();
+    } catch (error) {
+      logging.error(String(error));
+      throw error;
+    }
+    void ConnectingScreenNavigation._readIdentity(state);
+    const status = await client.status();
+    if (status.connect.status !== StatusConnectStatus.disconnected) {
+      throw new ConnectorState(ConnectorStates.connectionInProgress);
+    }
+    if (status.attemptNumber !== undefined && status.setupId !== undefined) {
+      logging.stats({
+        attempt: status.attemptNumber,
+        wifiSetupID: status.setupId,
+        ...(status.connect.error === undefined ? {} : { connectReason: status.connect.error }),
+      });
+    }
+    return status.setupId;
+  },
+
+  /**
+   * Names the logs after the device and starts fetching its Wi-Fi logs; when the device cannot
+   * say who it is, the typed code stands in for it.
+   */
+  async _readIdentity(state: PlenvoAppState): Promise<void> {
+    const { configuration, logging } = state;
+    let identity: { deviceId: string; environment: DeviceEnvironment; version: string };
+    try {
+      const info = await configuration.client.deviceInfo();
+      identity = { deviceId: info.deviceId, environment: info.environment, version: info.version };
+    } catch (error) {
+      logging.error(error);
+      configuration.setDeviceInfo(state.setupCode, undefined);
+      ConnectingScreenNavigation._fetchWifiLogs(state, state.setupCode, undefined);
+      return;
+    }
+    configuration.setDeviceInfo(identity.deviceId, identity.environment);
+    logging.milestone(`Client version is '${identity.version}'`);
+    ConnectingScreenNavigation._fetchWifiLogs(state, identity.deviceId, identity.environment);
+  },
+
+  _fetchWifiLogs(
+    state: PlenvoAppState,
+    deviceId: string,
+    environment: DeviceEnvironment | undefined,
+  ): void {
+    const logs = new WifiLogs(state.configuration.client, deviceId, environment);
+    state.wifiLogFiles = logs.fetchAll(wifiLogStripeCount);
+  },
+
+  _onError(state: PlenvoAppState, error: unknown, context: BuildContext): void {
+    const { configuration } = state;
+    if (error instanceof ConnectorState) {
+      pushReplacement(context, (page) =>
+        SetupCompleteScreenNavigation.navigateToSetupComplete(state, page),
+      );
+    } else if (error instanceof PlenvoClientError) {
+      void ErrorHandling.processPlenvoClientError(state, error, context);
+    } else {
+      configuration.deviceNetwork
+        .disconnect()
+        .catch((failure: unknown) => state.logging.error(failure));
+      if (context.mounted) void ErrorHandling.popThenHandleStateError(state, error, context);
+    }
+  },
+};

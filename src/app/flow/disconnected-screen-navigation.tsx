@@ -1,0 +1,30 @@
+import { navigationState } from '../../core/navigation/navigation-state';
+import { guardedPage, type Page } from '../../core/navigation/page';
+import { NavigationHelpers } from '../../core/navigation/page-navigation';
+import type { BuildContext } from '../../core/navigation/route';
+import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
+import { DisconnectedScreen } from '../../ui/screens/disconnected-screen';
+import type { PlenvoAppState } from '../plenvo-app-state';
+
+/** The page the connection watch shows once the device cannot be reached any more. */
+export const DisconnectedScreenNavigation = {
+  async navigateToDisconnected(state: PlenvoAppState, context: BuildContext): Promise<Page> {
+    state.logging.error('Disconnected');
+    await rotateLogsAndUpload(state.configuration);
+    return guardedPage(
+      <DisconnectedScreen
+        onReconnect={() => DisconnectedScreenNavigation.onReconnect(state, context)}
+      />,
+      { mayPop: false },
+    );
+  },
+
+  /** Lifts the disconnection latch and goes back to the setup-code screen. */
+  onReconnect(state: PlenvoAppState, context: BuildContext): void {
+    navigationState.isDisconnected = false;
+    state.configuration.triggerLogUpload
+      .cancelUploadAttempt()
+      .catch((error: unknown) => state.logging.error(error));
+    NavigationHelpers.popUntilRoute(context);
+  },
+};

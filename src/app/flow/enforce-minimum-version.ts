@@ -1,0 +1,36 @@
+import { Logging } from '../../core/logging/logging';
+import type { BuildContext } from '../../core/navigation/route';
+import { displaySingleButtonAlert } from '../../core/navigation/single-button-alert';
+import type { PlatformStore } from '../../core/platform/platform-store';
+import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
+import { localizedOf } from '../../ui/navigation/build-context';
+
+const logging = new Logging();
+
+/** Shows the update prompt when the app's build is older than the published minimum. */
+export async function enforceMinimumVersion(
+  context: BuildContext,
+  configuration: Pick<PlenvoRuntimeConfiguration, 'minimumVersionCheck' | 'platformStore'>,
+): Promise<void> {
+  const needed = await configuration.minimumVersionCheck.appUpdateNeeded();
+  if (needed && context.mounted) await promptForAppUpdate(context, configuration.platformStore);
+}
+
+/**
+ * The update prompt: it cannot be dismissed, and "Ok" opens the app's store page while the
+ * prompt stays, so the app cannot be used further until an updated build is installed.
+ */
+export async function promptForAppUpdate(
+  context: BuildContext,
+  store: PlatformStore,
+): Promise<void> {
+  const t = localizedOf(context);
+  await displaySingleButtonAlert(
+    t.okButton,
+    t.updateRequiredText,
+    context,
+    () => store.launch().catch((error: unknown) => logging.error(error)),
+    t.updateRequiredTitle,
+    false,
+  );
+}

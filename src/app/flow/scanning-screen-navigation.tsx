@@ -1,0 +1,111 @@
+import type { NetworkInformation } from '../../core/device/entities/network-information';
+import { StatusConnectStatus } from '../../core/device/entities/status';
+import { JoinNetworkHelper } from '../../core/device/join-network-helper';
+import { navigationState } from '../../core/navigation/navigation-state';
+import { guardedPage, type Page } from '../../core/navigation/page';
+import type { BuildContext } from '../../core/navigation/route';
+import { TimingsEvents } from '../../core/timings/timings';
+import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
+import { showNetworkPasswordEntry } from '../../ui/screens/network-password-entry';
+import { ScanningScreen } from '../../ui/screens/scanning-screen';
+import type { PlenvoAppState } from '../plenvo-app-state';
+import { ErrorHandling, processError } from './error-handling';
+import { SendingWifiDetailsScreenNavigation } from './sending-wifi-details-screen-navigation';
+import { SetupCompleteScreenNavigation } from './setup-complete-screen-navigation';
+
+/** Labels the timing statistics of a device that reported no setup attempt id. */
+export const untrackedSetupId = 'untracked';
+
+/** The network list, its join requests and the sending of the chosen network's details. */
+export const ScanningScreenNavigation = {
+  navigateToScanning(state: PlenvoAppState, setupId: string | undefined): Page {
+    const { configuration } = state;
+    return guardedPage(
+      <ScanningScreen
+        client={configuration.client}
+        onJoin={(network, context, incorrectPassword) =>
+          ScanningScreenNavigation._onJoin(state, network, context, incorrectPassword)
+        }
+        nextPage={(context) =>
+          SendingWifiDetailsScreenNavigation.navigateToSendingWifiDetails(
+            state,
+            context,
+            (page) => SetupCompleteScreenNavigation.navigateToSetupComplete(state, page),
+            () => ScanningScreenNavigation._send(state, setupId, context),
+          )
+        }
+        processError={processError}
+      />,
+      {
+        mayPop: state.allowBack,
+        onPop: (didPop) => {
+          if (!didPop || navigationState.isPopping) return;
+          configuration.deviceConnection.cancelConnection();
+          configuration.timings.event(TimingsEvents.scanScreen);
+          rotateLogsAndUpload(configuration).catch((error: unknown) => state.logging.error(error));
+        },
+      },
+    );
+  },
+
+  /** Asks for the password of a secure network; answers whether to send the network's details. */
+  async _onJoin(
+    state: PlenvoAppState,
+    network: NetworkInformation,
+    context: BuildContext,
+    incorrectPassword = false,
+  ): Promise<boolean> {
+    const credentials = await JoinNetworkHelper.getNetworkCredentials(network, (chosen) =>
+      showNetworkPasswordEntry(context, { network: chosen, incorrectPassword }),
+    );
+    state.accessPointCredentials = { ssid: network.ssid, password: credentials.password };
+    return credentials.proceed;
+  },
+
+  /**
+   * The sending page's operation. A failure takes the sending page away and shows its alert over
+   * the network list; the operation itself then ends normally, and the page never moves on.
+   */
+  async _send(
+    state: PlenvoAppState,
+    setupId: string | undefined,
+    context: BuildContext,
+  ): Promise<void> {
+    try {
+      await ScanningScreenNavigation._downloadWifiFiles(state);
+      await ScanningScreenNavigation._sendCredentials(state, setupId ?? untrackedSetupId);
+      await rotateLogsAndUpload(state.configuration);
+    } catch (error) {
+      state.allowBack = true;
+      if (context.mounted) void ErrorHandling.popThenHandleStateError(state, error, context);
+    }
+  },
+
+  async _downloadWifiFiles(state: PlenvoAppState): Promise<void> {
+    for (const file of await state.wifiLogFiles) {
+      state.logging.info(`Downloaded wifi log: ${file}`);
+    }
+    state.configuration.timings.event(TimingsEvents.icLogRetrieval);
+  },
+
+  /** True while the device is not yet connecting to a network of its own. */
+  async _isReadyToSendCredentials(state: PlenvoAppState): Promise<boolean> {
+    const status = await state.configuration.client.status();
+    return status.connect.status === StatusConnectStatus.disconnected;
+  },
+
+  /** Sends the chosen network unless the device is connecting already; the timings are written either way. */
+  async _sendCredentials(state: PlenvoAppState, setupId: string): Promise<void> {
+    const { configuration } = state;
+    try {
+      if (await ScanningScreenNavigation._isReadyToSendCredentials(state)) {
+        const { ssid, password } = state.accessPointCredentials;
+        await configuration.client.connect(ssid, password);
+        configuration.deviceConnection.cancelConnection();
+        configuration.timings.event(TimingsEvents.credentialsSent);
+      }
+    } finally {
+      configuration.timings.logAndClear(setupId);
+    }
+  },
+};

@@ -1,0 +1,38 @@
+import { navigationState } from '../../core/navigation/navigation-state';
+import { guardedPage, type Page } from '../../core/navigation/page';
+import { NavigationHelpers } from '../../core/navigation/page-navigation';
+import type { BuildContext } from '../../core/navigation/route';
+import { LaunchUrl } from '../../core/platform/url-launcher';
+import { TimingsEvents } from '../../core/timings/timings';
+import { SetupCompleteScreen } from '../../ui/screens/setup-complete-screen';
+import type { PlenvoAppState } from '../plenvo-app-state';
+
+/** Stops any pending log upload attempt, then goes back to the setup-code screen. */
+export async function restartSetup(state: PlenvoAppState, context: BuildContext): Promise<void> {
+  await state.configuration.triggerLogUpload.cancelUploadAttempt();
+  if (context.mounted) NavigationHelpers.popUntilRoute(context);
+}
+
+/** The last page of a setup: the user finishes on the TV. */
+export const SetupCompleteScreenNavigation = {
+  navigateToSetupComplete(state: PlenvoAppState, context: BuildContext): Page {
+    const { configuration } = state;
+    state.allowBack = true;
+    configuration.timings.event(TimingsEvents.scanScreen);
+    const restart = () =>
+      restartSetup(state, context).catch((error: unknown) => state.logging.error(error));
+    return guardedPage(
+      <SetupCompleteScreen
+        onHelpPressed={() => void configuration.urlLauncher.launch(LaunchUrl.faq)}
+        onRestartPressed={() => void restart()}
+      />,
+      {
+        mayPop: false,
+        // The back gesture is refused, and restarts the setup instead.
+        onPop: () => {
+          if (state.allowBack && !navigationState.isPopping) void restart();
+        },
+      },
+    );
+  },
+};

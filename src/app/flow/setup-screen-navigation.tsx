@@ -1,0 +1,99 @@
+import { PlenvoClientError } from '../../core/device/plenvo-client-error';
+import {
+  NetworkAccessInterfaceError,
+  NetworkInterfaceError,
+} from '../../core/device-network/network-interface-error';
+import { navigationState } from '../../core/navigation/navigation-state';
+import { guardedPage, type Page } from '../../core/navigation/page';
+import type { BuildContext } from '../../core/navigation/route';
+import { TimingsEvents } from '../../core/timings/timings';
+import { SetupScreen } from '../../ui/screens/setup-screen';
+import type { PlenvoAppState } from '../plenvo-app-state';
+import { ConnectingScreenNavigation } from './connecting-screen-navigation';
+import { enforceMinimumVersion } from './enforce-minimum-version';
+import { closeAlert, ErrorHandling, handleAnyOtherError, handleError } from './error-handling';
+import { InstructionScreenNavigation } from './instruction-screen-navigation';
+
+/** The setup-code step: from the code on the TV to the phone on the device's access point. */
+export const SetupScreenNavigation = {
+  navigateToSetup(state: PlenvoAppState): Page {
+    const { configuration } = state;
+    return guardedPage(
+      <SetupScreen
+        onContinuePressed={(context, code) =>
+          SetupScreenNavigation._onContinuePressed(state, context, code)
+        }
+        nextPage={(context) => ConnectingScreenNavigation.navigateToConnecting(state, context)}
+        instructionsPage={(context) =>
+          InstructionScreenNavigation.navigateToInstruction(state, context)
+        }
+        visibleCallback={(context) => void enforceMinimumVersion(context, configuration)}
+      />,
+      {
+        mayPop: state.allowBack,
+        onPop: (didPop) => {
+          if (didPop && !navigationState.isPopping) {
+            configuration.timings.event(TimingsEvents.setupScreen);
+          }
+        },
+      },
+    );
+  },
+
+  /** True once the phone is on the device's access point; never fails. */
+  async _onContinuePressed(
+    state: PlenvoAppState,
+    context: BuildContext,
+    code: string,
+  ): Promise<boolean> {
+    if (!(await SetupScreenNavigation._hasLocalNetworkAccess(state, context))) return false;
+    const { configuration } = state;
+    try {
+      state.allowBack = false;
+      configuration.timings.event(TimingsEvents.setupScreen);
+      state.setupCode = code;
+      await SetupScreenNavigation._startSetup(state);
+      return true;
+    } catch (error) {
+      if (error instanceof NetworkInterfaceError) {
+        state.allowBack = true;
+        if (!context.mounted) return false;
+        void handleError(error, context, async (alertContext) => {
+          await configuration.deviceNetwork.enableWifi();
+          if (alertContext.mounted) closeAlert(alertContext);
+        });
+      } else if (error instanceof PlenvoClientError) {
+        if (!context.mounted) return false;
+        void ErrorHandling.processPlenvoClientError(state, error, context);
+      } else {
+        if (!context.mounted) return false;
+        void handleAnyOtherError(error, context);
+      }
+      if (context.mounted) await enforceMinimumVersion(context, configuration);
+      return false;
+    }
+  },
+
+  /** Stops the log upload, then joins "Connector-" followed by the code. */
+  async _startSetup(state: PlenvoAppState): Promise<void> {
+    const { configuration } = state;
+    await configuration.logUploader.cancel();
+    await configuration.deviceNetwork.join(state.networkName);
+  },
+
+  /** Asks the platform until it once said yes; never fails. */
+  async _hasLocalNetworkAccess(state: PlenvoAppState, context: BuildContext): Promise<boolean> {
+    if (state.localNetworkAccess) return true;
+    try {
+      state.localNetworkAccess = await state.configuration.networkAccess.hasLocalNetworkAccess();
+    } catch (error) {
+      if (error instanceof NetworkAccessInterfaceError) {
+        if (!context.mounted) return false;
+        void handleError(error, context);
+      } else {
+        state.logging.error(`Unexpected error: ${String(error)}`);
+      }
+    }
+    return state.localNetworkAccess;
+  },
+};
