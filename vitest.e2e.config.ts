@@ -1,11 +1,39 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+const flowFiles = 'e2e/flow*.e2e.ts';
+const shared = {
+  environment: 'node',
+  env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
+  testTimeout: 60_000,
+  hookTimeout: 60_000,
+} as const;
 
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.e2e.ts'],
-    environment: 'node',
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
-    fileParallelism: false,
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: 'e2e',
+          include: ['e2e/**/*.e2e.ts'],
+          exclude: [...configDefaults.exclude, flowFiles],
+          fileParallelism: false,
+        },
+      },
+      {
+        // The flow runs in real time (5-second pages, a 60-second reachability limit). Each file
+        // starts its own device, app and Kinesis on ephemeral ports, so files run side by side
+        // and their tests run concurrently.
+        test: {
+          ...shared,
+          name: 'flow',
+          include: [flowFiles],
+          testTimeout: 150_000,
+          fileParallelism: true,
+          maxWorkers: 4,
+          maxConcurrency: 6,
+        },
+      },
+    ],
   },
 });

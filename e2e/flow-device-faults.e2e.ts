@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { PlenvoConnectorWifiError } from '../src/core/device/plenvo-connector-wifi-error';
+import { homeNetwork, useFlowRig } from './support/flow-rig';
+import {
+  addressOpenedBy,
+  alertWithTitle,
+  chooseNetwork,
+  continueWithCode,
+  expectNoAlert,
+  foundNetworksHeader,
+  getStarted,
+  joinWithPassword,
+  pageTimeoutMs,
+  reachNetworkList,
+  topPage,
+  waitForNetworkList,
+  waitForSetupComplete,
+} from './support/flow-steps';
+
+const rig = useFlowRig();
+
+describe.concurrent('a device that misbehaves', () => {
+  it('refusing the password: the "Error" alert over the network list', async (test) => {
+    const session = await rig.open(test, { fault: 'refusePassword' });
+    const { page } = session;
+    await reachNetworkList(session);
+    await chooseNetwork(page, homeNetwork);
+    await joinWithPassword(page, 'not the password');
+    const alert = await alertWithTitle(page, 'Error');
+    expect(await alert.innerText()).toContain(String(new PlenvoConnectorWifiError('EBADPW')));
+    expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    await waitForNetworkList(page, foundNetworksHeader);
+  });
+
+  it('speaking an unsupported version: the alert after leaving its network; Ok opens the store', async (test) => {
+    const session = await rig.open(test, { api: 'v0.6' });
+    const { page } = session;
+    await getStarted(page);
+    await continueWithCode(page, session.code);
+    const alert = await alertWithTitle(page, 'Error');
+    expect(await alert.innerText()).toContain('Unsupported Tivrel, please update the application');
+    expect((await session.control.state()).phone.network).toBe(homeNetwork);
+    expect(await topPage(page).getByTestId('networkSetupButton').count()).toBe(1);
+
+    const opened = await addressOpenedBy(session, alert.getByRole('button', { name: 'Ok' }));
+    expect(opened).toBe('https://play.google.com/store/apps/details?id=com.plenvo.companion');
+    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+  });
+
+  it('already connecting: straight to setup complete, without the network list', async (test) => {
+    const session = await rig.open(test, { fault: 'connectionInProgress' });
+    const { page } = session;
+    await getStarted(page);
+    await continueWithCode(page, session.code);
+    await waitForSetupComplete(page);
+    expect(await page.getByTestId('networkSelectionPage').count()).toBe(0);
+    expect(session.deviceRequests.some((line) => line.startsWith('GET /access_points'))).toBe(
+      false,
+    );
+    expect(await session.control.lastConnect()).toBeNull();
+  });
+
+  it.for([
+    ['slow', 'slowScan'],
+    ['malformed', 'malformedBody:access_points'],
+  ])(
+    'answering a %s scan: an empty list, and Rescan finds the networks',
+    async ([, fault], test) => {
+      const session = await rig.open(test, { fault });
+      const { page } = session;
+      await getStarted(page);
+      await continueWithCode(page, session.code);
+      await waitForNetworkList(page, 'No networks found');
+      await expectNoAlert(page);
+      expect(await topPage(page).getByTestId('displayNetworkName').count()).toBe(0);
+
+      await session.control.fault('none');
+      await topPage(page).getByTestId('rescanButton').click();
+      await waitForNetworkList(page, foundNetworksHeader);
+      expect(await topPage(page).getByTestId('displayNetworkName').count()).toBeGreaterThan(0);
+    },
+  );
+});

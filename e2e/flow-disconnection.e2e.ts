@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
+import {
+  aboutASecondMs,
+  alertWithTitle,
+  chooseNetwork,
+  continueWithCode,
+  eventually,
+  expectCodeTyped,
+  foundNetworksHeader,
+  getStarted,
+  joinWithPassword,
+  pageTimeoutMs,
+  reachNetworkList,
+  topPage,
+  waitForNetworkList,
+} from './support/flow-steps';
+
+const rig = useFlowRig();
+
+/** Resolves once the device API has received a request starting with `request`. */
+function received(session: FlowSession, request: string): Promise<readonly string[]> {
+  return eventually(
+    () => Promise.resolve(session.deviceRequests),
+    (lines) => lines.some((line) => line.startsWith(request)),
+  );
+}
+
+/** How the person gets to each page the device can be lost on, with the watch running. */
+const reachPage: Record<string, (session: FlowSession) => Promise<void>> = {
+  async connecting(session) {
+    await getStarted(session.page);
+    await continueWithCode(session.page, session.code);
+    // The status is read after the reachability wait, once the watch runs.
+    await received(session, 'GET /status');
+  },
+  'network list': reachNetworkList,
+  async sending(session) {
+    await reachNetworkList(session);
+    // The device takes in the credentials but keeps the sending page waiting for its answer.
+    await session.control.fault('slowConnect');
+    await chooseNetwork(session.page, homeNetwork);
+    await joinWithPassword(session.page, 'Unplugged 9753');
+    await topPage(session.page)
+      .getByText('Sending your WiFi network details to the Tivrel')
+      .waitFor({ timeout: pageTimeoutMs });
+    await received(session, 'POST /connect');
+  },
+};
+
+describe.concurrent('losing the device', () => {
+  it.for(Object.keys(reachPage))(
+    'unplugged on the %s page: the disconnected page; Reconnect returns to the code, still typed',
+    async (name, test) => {
+      const session = await rig.open(test);
+      const { page } = session;
+      await reachPage[name]?.(session);
+      await session.control.device({ plugged: false });
+      const reconnect = topPage(page).getByTestId('reconnectButton');
+      await reconnect.waitFor({ timeout: aboutASecondMs });
+      expect(await topPage(page).textContent()).toContain(
+        'App is currently not connected to the Tivrel.  If you have moved away from the device, try getting back closer to the device.',
+      );
+      expect(await topPage(page).innerText()).toContain('Device disconnected');
+
+      await reconnect.click();
+      await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+      await expectCodeTyped(page, session.code);
+
+      // The device plugged in again: the flow navigates as before.
+      await session.control.fault('none');
+      await session.control.device({ plugged: true });
+      await continueWithCode(page, session.code);
+      await waitForNetworkList(page, foundNetworksHeader);
+    },
+  );
+
+  it('unreachable for 60 seconds after joining: "Communication Error" over the code', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await session.control.device({ answering: false });
+    await getStarted(page);
+    await continueWithCode(page, session.code);
+    await topPage(page)
+      .getByText(`"Connector-${session.code}"`)
+      .waitFor({ timeout: pageTimeoutMs });
+    expect((await session.control.state()).phone.network).toBe(`Connector-${session.code}`);
+
+    const alert = await alertWithTitle(page, 'Communication Error', 60_000 + pageTimeoutMs);
+    expect(await alert.innerText()).toContain('Failed to connect to the Tivrel, please try again');
+    expect((await session.control.state()).phone.network).toBe(homeNetwork);
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    await expectCodeTyped(page, session.code);
+  });
+});

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../src/ui/l10n/lookup-app-localizations';
+import { homeNetwork, useFlowRig } from './support/flow-rig';
+import { chooseNetwork, continueWithCode, pageTimeoutMs, topPage } from './support/flow-steps';
+
+const rig = useFlowRig();
+
+describe.concurrent('the phone’s language', () => {
+  it.for([
+    { locale: 'fr-FR', shown: 'fr', direction: 'ltr' },
+    { locale: 'es-MX', shown: 'es', direction: 'ltr' },
+    { locale: 'ar-EG', shown: 'ar', direction: 'rtl' },
+    { locale: 'de-DE', shown: 'en', direction: 'ltr' },
+  ])(
+    '$locale: the flow in $shown, laid out $direction',
+    async ({ locale, shown, direction }, test) => {
+      const texts = lookupAppLocalizations(shown);
+      const session = await rig.open(test, { locale });
+      const { page } = session;
+      const welcomeButton = page.getByTestId('WelcomeButton');
+      await welcomeButton.waitFor({ timeout: pageTimeoutMs });
+      expect(await topPage(page).innerText()).toContain(texts.welcomeTitle);
+      expect(await welcomeButton.innerText()).toBe(texts.getStartedButton);
+      expect(await topPage(page).evaluate((element) => getComputedStyle(element).direction)).toBe(
+        direction,
+      );
+
+      await welcomeButton.click();
+      const continueButton = topPage(page).getByTestId('networkSetupButton');
+      await continueButton.waitFor({ timeout: pageTimeoutMs });
+      expect(await topPage(page).innerText()).toContain(texts.setupTitle);
+      expect(await continueButton.innerText()).toBe(texts.continueButton);
+
+      await continueWithCode(page, session.code);
+      await topPage(page)
+        .getByTestId('networkSelectionPage')
+        .getByText(texts.chooseNetworkTitle)
+        .waitFor({ timeout: pageTimeoutMs });
+      await chooseNetwork(page, homeNetwork);
+      expect(await page.getByTestId('NetworkPasswordEntry').innerText()).toContain(
+        texts.passwordPrompt(homeNetwork),
+      );
+    },
+  );
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { homeNetwork, useFlowRig } from './support/flow-rig';
+import {
+  addressOpenedBy,
+  alertWithTitle,
+  backGesture,
+  continueWithCode,
+  expectCodeTyped,
+  expectNoAlert,
+  getStarted,
+  pageTimeoutMs,
+  topPage,
+} from './support/flow-steps';
+
+const rig = useFlowRig();
+/** Far above the app's own build: every check asks for an update. */
+const futureBuild = 99_999;
+const storePage = 'https://play.google.com/store/apps/details?id=com.plenvo.companion';
+
+describe.concurrent('the setup-code page', () => {
+  it('stays, without an alert and with the code kept, when no device has that code', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await getStarted(page);
+    await continueWithCode(page, '0000');
+    await expectNoAlert(page);
+    await expectCodeTyped(page, '0000');
+    expect((await session.control.state()).phone.network).toBe(homeNetwork);
+
+    await continueWithCode(page, session.code);
+    await topPage(page)
+      .getByText(`"Connector-${session.code}"`)
+      .waitFor({ timeout: pageTimeoutMs });
+  });
+
+  it('asks for Wi-Fi, and its Settings button turns Wi-Fi on and closes the alert', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await getStarted(page);
+    await session.control.phone({ wifiEnabled: false });
+    await continueWithCode(page, session.code);
+    const alert = await alertWithTitle(page, 'WiFi Required');
+    const text = await alert.innerText();
+    expect(text).toContain('This applications requires WiFi to operate');
+    expect(text).toContain('Please enable WiFi in system settings');
+
+    await alert.getByRole('button', { name: 'Settings' }).click();
+    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    expect((await session.control.state()).phone.wifiEnabled).toBe(true);
+    await expectCodeTyped(page, session.code);
+  });
+
+  it('prompts for an update after a failed join, and the prompt stays', async (test) => {
+    const session = await rig.open(test, { minimumBuild: futureBuild });
+    const { page } = session;
+    await getStarted(page);
+    await continueWithCode(page, '0000');
+    const prompt = await alertWithTitle(page, 'Update required');
+    expect(await prompt.innerText()).toContain('Please update the application');
+    await backGesture(page);
+    await page.waitForTimeout(1_000);
+    expect(await prompt.isVisible()).toBe(true);
+  });
+});
+
+describe.concurrent('the update prompt', () => {
+  it('is not shown at start, but when the welcome page is back on top; Ok opens the store and it stays', async (test) => {
+    const session = await rig.open(test, { minimumBuild: futureBuild });
+    const { page } = session;
+    await page.getByTestId('WelcomeButton').waitFor({ timeout: pageTimeoutMs });
+    await expectNoAlert(page);
+
+    await page.getByText('Need help connecting the device?').click();
+    await topPage(page).getByText('Next').click();
+    await topPage(page).getByText('Next').click();
+    await topPage(page).getByText('Done').click();
+    const prompt = await alertWithTitle(page, 'Update required');
+    expect(await prompt.innerText()).toContain('Please update the application');
+    await topPage(page).getByTestId('WelcomeButton').waitFor();
+
+    expect(await addressOpenedBy(session, prompt.getByRole('button', { name: 'Ok' }))).toBe(
+      storePage,
+    );
+    await page.waitForTimeout(1_000);
+    expect(await prompt.isVisible()).toBe(true);
+  });
+});
