@@ -13,6 +13,7 @@ import { galleryTextScales, gallerySearch, type GallerySettings } from './galler
 import { IconsSection } from './icons-section';
 import { LayoutsSection } from './layouts-section';
 import { ScreensSection } from './screens-section';
+import { NetworkScreensSection } from './network-screens-section';
 import { TextFieldsSection } from './text-fields-section';
 import { TextStylesSection } from './text-styles-section';
 import { ThemesSection } from './themes-section';
@@ -118,6 +119,7 @@ export function Gallery({ initial }: { initial: GallerySettings }) {
             <IconsSection />
             <ThemesSection />
             <ScreensSection />
+            <NetworkScreensSection />
           </div>
         </PlatformThemeProvider>
       </TextScaleProvider>

@@ -40,9 +40,9 @@ async function focusFirst(element: HTMLElement): Promise<void> {
 
 /**
  * A modal dialog of the navigator: a barrier over the pages (a tap on it dismisses a
- * dismissible dialog), the dialog centred above it, the keyboard focus held inside while it
- * is on top, and Escape taken as the back gesture. Focus goes back where it was when the
- * dialog closes.
+ * dismissible dialog), the dialog centred above it, and Escape taken as the back gesture. The
+ * dialog takes the focus when it opens and Tab cycles through its controls while it is on top
+ * (the pages below are inert); focus goes back where it was when it closes.
  */
 export function DialogHost({
   route,
@@ -61,17 +61,10 @@ export function DialogHost({
     if (!element) return;
     const before = document.activeElement as HTMLElement | null;
     void focusFirst(element);
-    // Focus that leaves the dialog (a click on the page around it) comes back to it.
-    const holdFocus = (event: FocusEvent) => {
-      if (route.navigator.top !== route) return;
-      if (event.target instanceof Node && !element.contains(event.target)) void focusFirst(element);
-    };
-    document.addEventListener('focusin', holdFocus);
     return () => {
-      document.removeEventListener('focusin', holdFocus);
       if (before?.isConnected) before.focus();
     };
-  }, [route]);
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!isTop) return;

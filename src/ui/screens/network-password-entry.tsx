@@ -14,6 +14,7 @@ import { PlatformLook, usePlatformLook } from '../theme/platform-look';
 import type { PlenvoTextFieldData } from '../theme/plenvo-text-field-data';
 import { focusColorProperty } from '../theme/theme-css';
 import { useScale } from '../theme/text-scale';
+import './network-password-entry.css';
 
 export interface NetworkPasswordEntryProps {
   readonly network: NetworkInformation;
@@ -91,11 +92,13 @@ export function NetworkPasswordEntry({
           <div className="pv-password-entry-message" data-testid="NetworkPasswordEntryMessage">
             {message}
           </div>
-          <PlatformTextField
-            data={field}
-            accessibilityLabel={t.passwordField}
-            testId="NetworkPasswordEntryField"
-          />
+          <div className="pv-password-entry-field">
+            <PlatformTextField
+              data={field}
+              accessibilityLabel={t.passwordField}
+              testId="NetworkPasswordEntryField"
+            />
+          </div>
         </div>
       }
       actions={[

@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
-import { PlenvoClientError, PlenvoClientErrorReason } from '../../core/device/plenvo-client-error';
 import { Logging } from '../../core/logging/logging';
 import type { BuildContext, PageBuilder } from '../../core/navigation/route';
 import { useOverlayBlur } from '../components/overlay-blur';
@@ -8,11 +7,9 @@ import { useBuildContext } from '../navigation/build-context';
 import { DisplayNetwork } from './components/list/display-network';
 import { NetworkList } from './network-list';
 import { NetworkListLayout } from './network-list-layout';
+import { scanNetworks, type NetworkScanner } from './scan-networks';
 
-/** What the scanning screen needs of the device client. */
-export interface NetworkScanner {
-  scan(): Promise<readonly NetworkInformation[]>;
-}
+export type { NetworkScanner } from './scan-networks';
 
 export interface ScanningScreenProps {
   /** The device client; asked to scan when the screen is created and on every Rescan. */
@@ -44,15 +41,15 @@ export function ScanningScreen({ client, onJoin, nextPage, processError }: Scann
   const blur = useOverlayBlur();
   const [logging] = useState(() => new Logging());
 
-  const performScan = useCallback((): Promise<readonly NetworkInformation[]> => {
-    const started = (async () => client.scan())();
-    return started.catch(async (error: unknown) => {
-      const reported = error ?? new PlenvoClientError(PlenvoClientErrorReason.unexpectedError);
-      logging.error(`scan() returned error: ${String(reported)}`);
-      if (context.mounted) await processError(reported, context);
-      return [];
-    });
-  }, [client, context, logging, processError]);
+  const performScan = useCallback(
+    () =>
+      scanNetworks(client, {
+        logging,
+        isShown: () => context.mounted,
+        processError: (error) => processError(error, context),
+      }),
+    [client, context, logging, processError],
+  );
 
   const [networks, setNetworks] = useState<Promise<readonly NetworkInformation[]>>(
     () => finishedEmpty,

@@ -1,0 +1,179 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NetworkInformation } from '../../core/device/entities/network-information';
+import { PlenvoClientError, PlenvoClientErrorReason } from '../../core/device/plenvo-client-error';
+import { plainPage } from '../../core/navigation/page';
+import { NavigatorKey } from '../../core/navigation/page-navigation';
+import type { BuildContext, PageBuilder } from '../../core/navigation/route';
+import { LottieAnimationScreen } from '../layouts/lottie-animation-screen';
+import { NavigatorView } from '../navigation/navigator-view';
+import { showNetworkPasswordEntry } from '../screens/network-password-entry';
+import { ScanningScreen, type NetworkScanner } from '../screens/scanning-screen';
+import { GalleryLabel, GallerySection } from './gallery-chrome';
+import { PhoneFrame } from './layouts-section';
+
+/** Twelve networks, strongest first, across every signal icon, open and secured. */
+export const twelveNetworks: readonly NetworkInformation[] = [
+  new NetworkInformation('Home', -40, true),
+  new NetworkInformation('Home-5G', -66, true),
+  new NetworkInformation('Café Lumière', -67, false),
+  new NetworkInformation('Apartment 12B', -69, true),
+  new NetworkInformation('Office Guest', -70, false),
+  new NetworkInformation('A network whose name is long enough to wrap onto two lines', -72, true),
+  new NetworkInformation('شبكة المنزل', -75, true),
+  new NetworkInformation('Library', -79, false),
+  new NetworkInformation('Neighbour', -80, true),
+  new NetworkInformation('Printer-Setup', -84, false),
+  new NetworkInformation('Garden', -88, true),
+  new NetworkInformation('Far Away', -93, true),
+];
+
+/** The lines the screens' callbacks leave, newest last, for a person or a test to read. */
+class CallbackLog {
+  private lines: readonly string[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  readonly add = (line: string): void => {
+    this.lines = [...this.lines, line];
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  readonly getSnapshot = (): readonly string[] => this.lines;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** How a frame's scans answer. */
+type ScanAnswer = 'pending' | 'twelve' | 'none' | 'failure';
+
+function galleryScanner(answer: ScanAnswer, log: CallbackLog): NetworkScanner {
+  return {
+    scan: () => {
+      log.add(`scan() → ${answer}`);
+      switch (answer) {
+        case 'pending':
+          return new Promise(() => undefined);
+        case 'twelve':
+          return Promise.resolve(twelveNetworks);
+        case 'none':
+          return Promise.resolve([]);
+        case 'failure':
+          return Promise.reject(new PlenvoClientError(PlenvoClientErrorReason.lostConnection));
+        default: {
+          const unknown: never = answer;
+          throw new Error(`no scan answer ${String(unknown)}`);
+        }
+      }
+    },
+  };
+}
+
+function passwordAnswerText(answer: string | undefined): string {
+  return answer === undefined ? 'nothing' : JSON.stringify(answer.replace(/./gu, '•'));
+}
+
+/** A phone running the scanning screen in a navigator of its own, its callbacks logged. */
+function ScanningFrame({
+  id,
+  answer,
+  log,
+  incorrectPassword,
+  openDialog,
+}: {
+  id: string;
+  answer: ScanAnswer;
+  log: CallbackLog;
+  /** What the password dialog is told when a secured network is tapped. */
+  incorrectPassword?: boolean;
+  /** Open the password dialog for the first network as soon as the frame is shown. */
+  openDialog?: boolean;
+}) {
+  const [navigatorKey] = useState(() => new NavigatorKey());
+  const [home] = useState<PageBuilder>(() => {
+    const askPassword = async (network: NetworkInformation, context: BuildContext) => {
+      const password = await showNetworkPasswordEntry(context, { network, incorrectPassword });
+      log.add(`${id}: password entry answered ${passwordAnswerText(password)}`);
+      return password !== undefined;
+    };
+    const nextPage: PageBuilder = () =>
+      plainPage(
+        <LottieAnimationScreen
+          text="nextPage"
+          animationAsset="assets/lottie/sending_wifi_details.json"
+        />,
+      );
+    return () =>
+      plainPage(
+        <ScanningScreen
+          client={galleryScanner(answer, log)}
+          nextPage={nextPage}
+          onJoin={async (network, context) => {
+            log.add(`${id}: onJoin(${network.ssid})`);
+            return network.secure ? askPassword(network, context) : true;
+          }}
+          processError={async (error) => log.add(`${id}: processError(${String(error)})`)}
+        />,
+      );
+  });
+  useEffect(() => {
+    const context = navigatorKey.currentContext;
+    const network = twelveNetworks[0];
+    if (!openDialog || !context || !network) return;
+    void showNetworkPasswordEntry(context, { network, incorrectPassword }).then((password) =>
+      log.add(`${id}: password entry answered ${passwordAnswerText(password)}`),
+    );
+  }, [navigatorKey, openDialog, incorrectPassword, id, log]);
+  return (
+    <PhoneFrame testId={`Frame-${id}`}>
+      <NavigatorView navigatorKey={navigatorKey} home={home} />
+    </PhoneFrame>
+  );
+}
+
+function LogView({ log }: { log: CallbackLog }) {
+  const lines = useSyncExternalStore(log.subscribe, log.getSnapshot);
+  return (
+    <ol
+      data-testid="NetworkScreensLog"
+      style={{ fontFamily: 'ui-monospace, monospace', fontSize: 11, color: '#cccccc' }}
+    >
+      {lines.map((line, index) => (
+        <li key={index}>{line}</li>
+      ))}
+    </ol>
+  );
+}
+
+/**
+ * The network list in each of its states and the password dialog with either message, each
+ * in a phone of its own; the callbacks the screens call are listed under the phones.
+ */
+export function NetworkScreensSection() {
+  const [log] = useState(() => new CallbackLog());
+  return (
+    <GallerySection id="network-screens" title="Network list and password entry">
+      <GalleryLabel>scanning: the scan has not answered (Rescan disabled)</GalleryLabel>
+      <ScanningFrame id="network-scanning" answer="pending" log={log} />
+      <GalleryLabel>twelve networks: the list scrolls inside its 332-high area</GalleryLabel>
+      <ScanningFrame id="network-found" answer="twelve" log={log} />
+      <GalleryLabel>no networks found</GalleryLabel>
+      <ScanningFrame id="network-empty" answer="none" log={log} />
+      <GalleryLabel>a failed scan: handed to the error processing, then shown empty</GalleryLabel>
+      <ScanningFrame id="network-failed" answer="failure" log={log} />
+      <GalleryLabel>password entry</GalleryLabel>
+      <ScanningFrame id="password-entry" answer="twelve" log={log} openDialog />
+      <GalleryLabel>password entry after an incorrect password</GalleryLabel>
+      <ScanningFrame
+        id="password-entry-incorrect"
+        answer="twelve"
+        log={log}
+        openDialog
+        incorrectPassword
+      />
+      <GalleryLabel>callbacks</GalleryLabel>
+      <LogView log={log} />
+    </GallerySection>
+  );
+}
