@@ -7,6 +7,7 @@ import type {
   ConnectivityListenerHandle,
 } from './connectivity-events';
 import { containsAtLeastOneOf } from './contains-at-least-one-of';
+import type { NetworkConnectivity } from './network-connectivity';
 import { NetworkConnectivityAdapter } from './network-connectivity-adapter';
 import { NetworkInterfaceEvent } from './network-interface-event';
 import { recordLog } from './testing/recorded-log';
@@ -25,16 +26,27 @@ class PhoneRadio implements ConnectivityEvents {
     setEnabled: () => Promise.resolve(),
   };
 
-  addListener(
+  /** While set, the platform takes its time to add a listener, until `release` is called. */
+  slow = false;
+  private readonly pending: (() => void)[] = [];
+
+  async addListener(
     onChange: (kinds: readonly ConnectionKind[]) => void,
   ): Promise<ConnectivityListenerHandle> {
+    if (this.slow) await new Promise<void>((resolve) => this.pending.push(resolve));
     this.listeners.add(onChange);
-    return Promise.resolve({
+    return {
       remove: () => {
         this.listeners.delete(onChange);
         return Promise.resolve();
       },
-    });
+    };
+  }
+
+  /** Lets every listener the platform is still adding arrive, once the callers have asked. */
+  async release(): Promise<void> {
+    await new Promise((resolve) => setImmediate(resolve));
+    for (const resolve of this.pending.splice(0)) resolve();
   }
 
   change(network: string | undefined, kinds: readonly ConnectionKind[]): void {
@@ -133,6 +145,62 @@ describe('connectivity events', () => {
     await log.lines();
     expect(second).toHaveLength(1);
     expect(radio.listening).toBe(0);
+  });
+
+  it.each<[string, (connectivity: NetworkConnectivity) => Promise<unknown>[], number]>([
+    [
+      'an unsubscribe while the listener is still being added',
+      (connectivity) => [connectivity.subscribe(() => {}), connectivity.unsubscribe()],
+      0,
+    ],
+    [
+      'a second subscribe while the first listener is still being added',
+      (connectivity) => [connectivity.subscribe(() => {}), connectivity.subscribe(() => {})],
+      1,
+    ],
+    [
+      'subscribe, unsubscribe and subscribe again, none waited for',
+      (connectivity) => [
+        connectivity.subscribe(() => {}),
+        connectivity.unsubscribe(),
+        connectivity.subscribe(() => {}),
+      ],
+      1,
+    ],
+  ])('%s leaves no listener behind', async (_, calls, listening) => {
+    radio.slow = true;
+    const connectivity = adapter.connectivity;
+    const settled = Promise.all(calls(connectivity));
+    await radio.release();
+    await settled;
+    expect(radio.listening).toBe(listening);
+    await connectivity.unsubscribe();
+    expect(radio.listening).toBe(0);
+  });
+
+  it('reports to the latest of overlapping subscriptions only', async () => {
+    radio.slow = true;
+    const connectivity = adapter.connectivity;
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const settled = Promise.all([
+      connectivity.subscribe((events) => first.push(events)),
+      connectivity.subscribe((events) => second.push(events)),
+    ]);
+    await radio.release();
+    await settled;
+    radio.change('Guest', ['wifi']);
+    await vi.waitFor(() => expect(second).toHaveLength(1));
+    expect(first).toHaveLength(0);
+    await connectivity.unsubscribe();
+  });
+
+  it('a platform that fails to add the listener fails the subscribe and leaves nothing to remove', async () => {
+    const connectivity = new NetworkConnectivityAdapter(new WifiAdapter(radio.control), {
+      addListener: () => Promise.reject(new Error('no network facility')),
+    }).connectivity;
+    await expect(connectivity.subscribe(() => {})).rejects.toThrow('no network facility');
+    await expect(connectivity.unsubscribe()).resolves.toBeUndefined();
   });
 
   it('hands out a new connectivity on every read', () => {

@@ -19,18 +19,52 @@ const _convert: Readonly<Partial<Record<ConnectionKind, NetworkInterfaceEvent>>>
 };
 
 export interface NetworkConnectivityInterface {
-  /** Starts listening (replacing an active subscription); resolves once listening. */
+  /**
+   * Starts listening, replacing an active or still starting subscription at once; resolves once
+   * listening. Neither this nor `unsubscribe` needs to be waited for before the next call.
+   */
   subscribe(onEvents: (events: ReadonlySet<NetworkInterfaceEvent>) => void): Promise<void>;
+  /** Ends the subscription, also one whose platform listener is still being added. */
   unsubscribe(): Promise<void>;
 }
 
 /**
+ * One platform listener, from the moment it is asked for: cancelling it silences it at once and
+ * removes it as soon as the platform has handed out its handle.
+ */
+class ListenerSubscription {
+  private active = true;
+  private removal: Promise<void> | undefined;
+  readonly listening: Promise<ConnectivityListenerHandle>;
+
+  constructor(
+    platform: ConnectivityEvents,
+    onChange: (kinds: readonly ConnectionKind[], active: () => boolean) => void,
+  ) {
+    this.listening = new Promise((resolve) =>
+      resolve(platform.addListener((kinds) => onChange(kinds, () => this.active))),
+    );
+  }
+
+  /** Removes the listener once; a listener the platform failed to add needs no removal. */
+  cancel(): Promise<void> {
+    this.active = false;
+    this.removal ??= this.listening.then(
+      (handle) => handle.remove(),
+      () => undefined,
+    );
+    return this.removal;
+  }
+}
+
+/**
  * Turns the platform's connectivity changes into sets of `NetworkInterfaceEvent`, telling the
- * device's own Wi-Fi apart from any other. Serves one subscription at a time.
+ * device's own Wi-Fi apart from any other. Serves one subscription at a time; the current one is
+ * recorded the moment `subscribe` is called, so overlapping calls never leave a listener behind.
  */
 export class NetworkConnectivity implements NetworkConnectivityInterface {
   private readonly logging = new Logging();
-  private subscription: ConnectivityListenerHandle | undefined;
+  private subscription: ListenerSubscription | undefined;
   /** Events are converted one after another, so they reach the listener in platform order. */
   private converting: Promise<void> = Promise.resolve();
 
@@ -40,30 +74,25 @@ export class NetworkConnectivity implements NetworkConnectivityInterface {
   ) {}
 
   async subscribe(onEvents: (events: ReadonlySet<NetworkInterfaceEvent>) => void): Promise<void> {
-    await this.unsubscribe();
-    let active = true;
-    const handle = await this.platform.addListener((kinds) => {
+    const previous = this.subscription;
+    const subscription = new ListenerSubscription(this.platform, (kinds, active) => {
       this.converting = this.converting
         .then(async () => {
+          if (!active()) return;
           const events = await this._convertEvents(kinds);
-          if (active) onEvents(events);
+          if (active()) onEvents(events);
         })
         .catch((error: unknown) => this.logging.error(error));
     });
-    this.subscription = {
-      remove: () => {
-        active = false;
-        return handle.remove();
-      },
-    };
+    this.subscription = subscription;
+    await Promise.all([previous?.cancel(), subscription.listening]);
   }
 
   async unsubscribe(): Promise<void> {
     const subscription = this.subscription;
     this.subscription = undefined;
-    await subscription?.remove();
+    await subscription?.cancel();
   }
-
   private async _convertEvents(
     kinds: readonly ConnectionKind[],
   ): Promise<Set<NetworkInterfaceEvent>> {

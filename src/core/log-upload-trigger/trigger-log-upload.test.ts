@@ -4,6 +4,11 @@ import {
   startSimulatedPhone,
   type SimulatedPhone,
 } from '../../platform/simulated/radio/testing/simulated-phone';
+import type {
+  ConnectionKind,
+  ConnectivityEvents,
+  ConnectivityListenerHandle,
+} from '../connectivity/connectivity-events';
 import type { NetworkConnectivityInterface } from '../connectivity/network-connectivity';
 import { NetworkConnectivityAdapter } from '../connectivity/network-connectivity-adapter';
 import type { NetworkInterfaceEvent } from '../connectivity/network-interface-event';
@@ -36,9 +41,32 @@ class RecordingUploader implements LogUploader {
   }
 }
 
+/** The platform's connectivity events, counting the listeners added and not yet removed. */
+class CountedEvents implements ConnectivityEvents {
+  live = 0;
+
+  constructor(private readonly events: ConnectivityEvents) {}
+
+  async addListener(
+    onChange: (kinds: readonly ConnectionKind[]) => void,
+  ): Promise<ConnectivityListenerHandle> {
+    const handle = await this.events.addListener(onChange);
+    this.live += 1;
+    let removed = false;
+    return {
+      remove: async () => {
+        await handle.remove();
+        if (!removed) this.live -= 1;
+        removed = true;
+      },
+    };
+  }
+}
+
 describe('the upload trigger in the simulated world', () => {
   let phone: SimulatedPhone;
   let uploader: RecordingUploader;
+  let events: CountedEvents;
   afterEach(() => phone.close());
 
   async function trigger(options: Parameters<typeof startSimulatedPhone>[0]) {
@@ -46,8 +74,9 @@ describe('the upload trigger in the simulated world', () => {
     uploader = new RecordingUploader(() => phone.simulator.world.internetReachable);
     const wifi = new WifiAdapter(phone.radio);
     const client = new SystemHttpClient('127.0.0.1', phone.simulator.port, nodeHttpEngineFactory);
+    events = new CountedEvents(phone.radio);
     return new TriggerLogUpload({
-      connectivity: new NetworkConnectivityAdapter(wifi, phone.radio).connectivity,
+      connectivity: new NetworkConnectivityAdapter(wifi, events).connectivity,
       network: new ConnectorDeviceNetwork(client, wifi),
       uploader,
       probes: phone.radio,
@@ -108,6 +137,24 @@ describe('the upload trigger in the simulated world', () => {
     await phone.control('internet', { reachable: true });
     await vi.waitFor(() => expect(later).toHaveLength(1));
     expect(uploader.uploads).toEqual([]);
+  });
+
+  it('two overlapping attempts upload once and leave no listener', async () => {
+    const uploads = await trigger({ phoneNetwork: 'Morgan Family' });
+    await phone.radio.connect(deviceAccessPointRequest('Connector-4821'));
+    await Promise.all([
+      uploads.connectToInternetAndUploadLogs(),
+      uploads.connectToInternetAndUploadLogs(),
+    ]);
+    await vi.waitFor(() => expect(uploader.uploads).toEqual([true]));
+    await vi.waitFor(() => expect(events.live).toBe(0));
+  });
+
+  it('a cancel while the attempt is still subscribing leaves no listener', async () => {
+    const uploads = await trigger({});
+    await phone.control('internet', { reachable: false });
+    await Promise.all([uploads.connectToInternetAndUploadLogs(), uploads.cancelUploadAttempt()]);
+    expect(events.live).toBe(0);
   });
 });
 
