@@ -4,12 +4,12 @@ import { DialogRoute, type BuildContext } from '../../core/navigation/route';
 import './navigation.css';
 
 /**
- * Closes the dialog `context` belongs to, with `value` as the dialog's answer. Nothing happens
- * when that dialog has already gone or another route lies above it.
+ * Closes the dialog `context` belongs to, with `value` as the dialog's answer, also when
+ * another dialog has come over it since. Nothing happens once that dialog has gone.
  */
 export function closeDialog(context: BuildContext, value?: unknown): void {
   const { route, navigator } = context;
-  if (route instanceof DialogRoute && navigator.top === route) navigator.pop(value);
+  if (route instanceof DialogRoute) navigator.removeRoute(route, value);
 }
 
 const focusable = [
