@@ -34,7 +34,7 @@ describe.concurrent('the phone’s language', () => {
       await continueWithCode(page, session.code);
       await topPage(page)
         .getByTestId('networkSelectionPage')
-        .getByText(texts.chooseNetworkTitle)
+        .getByText(texts.chooseNetworkTitle, { exact: true })
         .waitFor({ timeout: pageTimeoutMs });
       await chooseNetwork(page, homeNetwork);
       expect(await page.getByTestId('NetworkPasswordEntry').innerText()).toContain(

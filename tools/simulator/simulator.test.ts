@@ -302,11 +302,13 @@ describe('slow connect', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
-  it('never answers once the device has gone out of reach meanwhile', async () => {
+  it('drops the answer when the device goes out of reach meanwhile, also when it comes back', async () => {
     const sim = await simulator({ api: 'v0.2', fault: 'slowConnect', slowDelayMs: 300 });
     const sent = call(sim, 'connect', { body: { ssid: 'Guest', password: '', test: false } });
     await vi.waitFor(() => expect(sim.lastConnect()).not.toBeNull());
     sim.world.setDevicePlugged(false);
+    sim.world.setDevicePlugged(true);
+    sim.world.joinPhone(sim.accessPoint);
     await expect(sent).rejects.toThrow();
   });
 });

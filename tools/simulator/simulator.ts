@@ -160,7 +160,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     world,
   );
   const control = new ControlEndpoint(world, () => device.lastConnect);
-  const pendingAnswers = new Set<NodeJS.Timeout>();
+  /** Slow answers not yet given, with the connection each is for. */
+  const pendingAnswers = new Map<NodeJS.Timeout, ServerResponse>();
+  // A device that goes out of reach (unplugged, the phone gone) never gives its pending answers.
+  world.onChange((state) => {
+    if (state.deviceReachable) return;
+    for (const [timer, response] of pendingAnswers) {
+      clearTimeout(timer);
+      response.socket?.destroy();
+    }
+    pendingAnswers.clear();
+  });
 
   const writeDeviceAnswer = (response: ServerResponse, answer: DeviceAnswer): string => {
     switch (answer.kind) {
@@ -182,12 +192,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         }
         const timer = setTimeout(() => {
           pendingAnswers.delete(timer);
-          if (response.destroyed) return;
-          // A device that went out of reach meanwhile never answers.
-          if (world.deviceReachable) sendJson(response, answer.status, answer.text);
-          else response.socket?.destroy();
+          if (!response.destroyed) sendJson(response, answer.status, answer.text);
         }, answer.delayMs);
-        pendingAnswers.add(timer);
+        pendingAnswers.set(timer, response);
         return `${answer.status} after ${answer.delayMs} ms`;
       }
     }
@@ -279,7 +286,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     lastConnect: () => device.lastConnect,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        for (const timer of pendingAnswers) clearTimeout(timer);
+        for (const timer of pendingAnswers.keys()) clearTimeout(timer);
         pendingAnswers.clear();
         control.closeEvents();
         server.close((error) => (error ? reject(error) : resolve()));
