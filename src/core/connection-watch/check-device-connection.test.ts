@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeNetworkProbes } from '../../platform/node/radio/node-network-probes';
+import { recordLog } from '../connectivity/testing/recorded-log';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../device/plenvo-client-error';
 import { navigationState, RouteName } from '../navigation/navigation-state';
 import { Navigator } from '../navigation/navigator';
@@ -37,7 +38,7 @@ let navigator: Navigator;
 let builds: number;
 const onDisconnected: DisconnectedPageBuilder = () => {
   builds += 1;
-  return Promise.resolve(plainPage('disconnected'));
+  return { page: plainPage('disconnected'), ready: Promise.resolve() };
 };
 
 beforeEach(() => {
@@ -126,6 +127,27 @@ describe('watching for loss', () => {
     expect(lookups).toBe(probes);
     expect(vi.getTimerCount()).toBe(0);
     expect(pageNames()).toEqual([undefined]);
+  });
+
+  it('shows the disconnected page after the work before it, even when that work fails', async () => {
+    const log = recordLog();
+    let failRotation!: (error: Error) => void;
+    const rotating = new Promise<void>((_, reject) => (failRotation = reject));
+    const waiting = watch.checkForConnection(60_000, () => ({
+      page: plainPage('disconnected'),
+      ready: rotating,
+    }));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await waiting;
+    answer = 'nothing';
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(pageNames()).toEqual([undefined]);
+    failRotation(new Error('the live log file cannot be renamed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pageNames()).toEqual([undefined, RouteName.disconnectedScreen]);
+    expect(await log.lines()).toContain(
+      'ERROR CheckDeviceConnection: The work before the disconnected page failed: Error: the live log file cannot be renamed',
+    );
   });
 
   it('does nothing on cancel while idle', () => {

@@ -3,6 +3,8 @@ import { ConnectionType } from '../connectivity/connection-type';
 import { HostType } from '../connectivity/host-type';
 import type { NetworkProbes } from '../connectivity/network-probes';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../device/plenvo-client-error';
+import { textForm } from '../extensions/text-form';
+import { Logging } from '../logging/logging';
 import { navigatorKey, pushPage } from '../navigation/page-navigation';
 import { RouteName } from '../navigation/navigation-state';
 import type { Page } from '../navigation/page';
@@ -14,8 +16,18 @@ export const deviceAddress = '192.168.181.1';
 /** The period of the connection probe and of the loss watch. */
 export const probePeriodMs = 1_000;
 
-/** Yields the page shown when the connection is lost, given the navigator's context. */
-export type DisconnectedPageBuilder = (context: BuildContext) => Promise<Page>;
+/**
+ * The page shown when the connection is lost, and the work that must end before it is shown (the
+ * log rotation). The page does not depend on that work: when it fails, the failure is logged and
+ * the page shown all the same, since the user must learn that the device is gone.
+ */
+export interface DisconnectedPage {
+  readonly page: Page;
+  readonly ready: Promise<void>;
+}
+
+/** Builds the disconnected page, given the navigator's context, and starts the work before it. */
+export type DisconnectedPageBuilder = (context: BuildContext) => DisconnectedPage;
 
 export interface DeviceConnection {
   /** Waits until the device's network answers, then starts watching for its loss and returns. */
@@ -43,6 +55,7 @@ export interface DeviceConnectionSetup {
 export class CheckDeviceConnection implements DeviceConnection {
   private static _instance: CheckDeviceConnection | undefined;
 
+  private readonly logging = new Logging();
   private readonly _checkConnection: CheckConnection;
   private readonly lookup: LookupResolution;
   private _disconnectionTimer: ReturnType<typeof setInterval> | undefined;
@@ -115,8 +128,17 @@ export class CheckDeviceConnection implements DeviceConnection {
     this.cancelConnection();
     const context = navigatorKey.currentContext;
     if (!context) return;
-    const page = await onDisconnected(context);
-    pushPage(context, () => page, RouteName.disconnectedScreen);
+    let disconnected: DisconnectedPage;
+    try {
+      disconnected = onDisconnected(context);
+    } catch (error) {
+      this.logging.error(`The disconnected page could not be built: ${textForm(error)}`);
+      return;
+    }
+    await disconnected.ready.catch((error: unknown) =>
+      this.logging.error(`The work before the disconnected page failed: ${textForm(error)}`),
+    );
+    pushPage(context, () => disconnected.page, RouteName.disconnectedScreen);
   }
 
   /** One probe run, started without waiting: a slow lookup overlaps the next ticks. */

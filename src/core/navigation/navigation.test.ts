@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordLog } from '../connectivity/testing/recorded-log';
 import { navigationState, RouteName, shouldNavigate } from './navigation-state';
 import { BackGestureResult, Navigator } from './navigator';
 import { guardedPage, plainPage, type Page } from './page';
@@ -155,6 +156,29 @@ describe('a single-button alert', () => {
     route.navigator.pop();
     await closed;
     expect(route.mounted).toBe(false);
+  });
+});
+
+describe('a single-button alert whose action fails', () => {
+  it.each<[string, () => unknown]>([
+    [
+      'at once',
+      () => {
+        throw new Error('no store on this phone');
+      },
+    ],
+    ['later', () => Promise.reject(new Error('no store on this phone'))],
+  ])('%s: logs the failure and stays up', async (_, action) => {
+    const log = recordLog();
+    void displaySingleButtonAlert('Ok', 'Unsupported Tivrel', navigator.context, action, 'Error');
+    const route = navigator.top as DialogRoute;
+    (route.content as SingleButtonAlert).press(route);
+    await vi.waitFor(async () =>
+      expect(await log.lines()).toContain(
+        'ERROR SingleButtonAlert: The action of the alert "Error" failed: Error: no store on this phone',
+      ),
+    );
+    expect(route.mounted).toBe(true);
   });
 });
 

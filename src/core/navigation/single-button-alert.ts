@@ -1,3 +1,5 @@
+import { textForm } from '../extensions/text-form';
+import { Logging } from '../logging/logging';
 import type { BuildContext } from './route';
 
 /**
@@ -6,6 +8,8 @@ import type { BuildContext } from './route';
  * action's job.
  */
 export class SingleButtonAlert {
+  private readonly logging = new Logging();
+
   constructor(
     readonly title: string,
     readonly message: string,
@@ -15,8 +19,11 @@ export class SingleButtonAlert {
     readonly allowPop: boolean,
   ) {}
 
+  /** Runs the action; a failure of it, at once or later, is logged and leaves the alert up. */
   press(context: BuildContext): void {
-    void this.actionPressed(context);
+    new Promise((resolve) => resolve(this.actionPressed(context))).catch((error: unknown) =>
+      this.logging.error(`The action of the alert "${this.title}" failed: ${textForm(error)}`),
+    );
   }
 }
 

@@ -79,9 +79,10 @@ async function start(): Promise<void> {
       try {
         await network.join(connectorNetworkPrefix + code);
         show('RadioStatus', 'waiting for the device');
-        await watch.checkForConnection(connectionTimeoutMs, () =>
-          Promise.resolve(plainPage('Device disconnected')),
-        );
+        await watch.checkForConnection(connectionTimeoutMs, () => ({
+          page: plainPage('Device disconnected'),
+          ready: Promise.resolve(),
+        }));
         show('RadioStatus', 'watching the connection');
         if (await network.isReady()) show('RadioStatus', 'the device answers; watching');
       } catch (error) {
