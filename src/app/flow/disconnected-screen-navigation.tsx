@@ -1,5 +1,6 @@
 import { navigationState } from '../../core/navigation/navigation-state';
-import { guardedPage, type Page } from '../../core/navigation/page';
+import type { DisconnectedPage } from '../../core/connection-watch/check-device-connection';
+import { guardedPage } from '../../core/navigation/page';
 import { NavigationHelpers } from '../../core/navigation/page-navigation';
 import type { BuildContext } from '../../core/navigation/route';
 import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
@@ -8,15 +9,18 @@ import type { PlenvoAppState } from '../plenvo-app-state';
 
 /** The page the connection watch shows once the device cannot be reached any more. */
 export const DisconnectedScreenNavigation = {
-  async navigateToDisconnected(state: PlenvoAppState, context: BuildContext): Promise<Page> {
+  /** The page, shown by the watch once the log rotation has ended (or failed: it is logged). */
+  navigateToDisconnected(state: PlenvoAppState, context: BuildContext): DisconnectedPage {
     state.logging.error('Disconnected');
-    await rotateLogsAndUpload(state.configuration);
-    return guardedPage(
-      <DisconnectedScreen
-        onReconnect={() => DisconnectedScreenNavigation.onReconnect(state, context)}
-      />,
-      { mayPop: false },
-    );
+    return {
+      ready: rotateLogsAndUpload(state.configuration),
+      page: guardedPage(
+        <DisconnectedScreen
+          onReconnect={() => DisconnectedScreenNavigation.onReconnect(state, context)}
+        />,
+        { mayPop: false },
+      ),
+    };
   },
 
   /** Lifts the disconnection latch and goes back to the setup-code screen. */

@@ -1,0 +1,217 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connectionWatchState } from '../../core/connection-watch/check-device-connection';
+import type { NetworkInformation } from '../../core/device/entities/network-information';
+import { navigationState } from '../../core/navigation/navigation-state';
+import type { Navigator } from '../../core/navigation/navigator';
+import { pushPage } from '../../core/navigation/page-navigation';
+import { DialogRoute } from '../../core/navigation/route';
+import { startLocalKinesis, type LocalKinesis } from '../../../tools/kinesis/local-kinesis';
+import { startSimulator, type RunningSimulator } from '../../../tools/simulator/simulator';
+import { testKeyPair } from '../../../tools/simulator/testing/test-key-pair';
+import { embeddedSettings } from '../../../tools/start/embedded-settings';
+import type { DisconnectedScreenProps } from '../../ui/screens/disconnected-screen';
+import type { ScanningScreenProps } from '../../ui/screens/scanning-screen';
+import type { SetupCompleteScreenProps } from '../../ui/screens/setup-complete-screen';
+import type { SetupScreenProps } from '../../ui/screens/setup-screen';
+import type { WelcomeScreenProps } from '../../ui/screens/welcome-screen';
+import { Brightness } from '../../ui/theme/theme-data';
+import { propsOf, stackOf, startFlow, topAlert, type FlowRun } from './testing/flow-rig';
+
+const code = '2468';
+const morgan: NetworkInformation = { ssid: 'Morgan Family', strength: -48, secure: true };
+const guest: NetworkInformation = { ssid: 'Guest', strength: -55, secure: false };
+
+let kinesis: LocalKinesis;
+let simulator: RunningSimulator;
+let supportDirectory: string;
+let run: FlowRun;
+
+beforeAll(async () => {
+  kinesis = await startLocalKinesis();
+});
+
+afterAll(() => kinesis.close());
+
+afterEach(async () => {
+  run.close();
+  await simulator.close();
+  rmSync(supportDirectory, { recursive: true, force: true });
+});
+
+async function start(options: { api?: string; fault?: string } = {}): Promise<FlowRun> {
+  const keys = testKeyPair();
+  simulator = await startSimulator({ code, phoneNetwork: 'Morgan Family', ...keys, ...options });
+  supportDirectory = mkdtempSync(join(tmpdir(), 'plenvo-flow-'));
+  run = await startFlow({
+    settings: embeddedSettings({
+      simulatorUrl: new URL(`${simulator.baseUrl}/`),
+      kinesisEndpoint: kinesis.endpoint,
+      publicKeyPem: keys.publicKeyPem,
+    }),
+    controlUrl: `${simulator.baseUrl}/_control/`,
+    supportDirectory,
+  });
+  return run;
+}
+
+const shownOnTop = (navigator: Navigator) => stackOf(navigator).at(-1);
+
+async function waitForTop(navigator: Navigator, screen: string): Promise<void> {
+  await vi.waitFor(() => expect(shownOnTop(navigator)).toBe(screen), { timeout: 15_000 });
+}
+
+/** "Get started", then "Continue" with `typed`, as the two screens do; answers Continue's answer. */
+async function continueWith(navigator: Navigator, typed: string): Promise<boolean> {
+  const welcome = propsOf<WelcomeScreenProps>(navigator.top);
+  welcome.onStartPressed(navigator.top);
+  pushPage(navigator.top, welcome.navigationDetails.builder, welcome.navigationDetails.routeName);
+  const setup = propsOf<SetupScreenProps>(navigator.top);
+  const joined = await setup.onContinuePressed(navigator.top, typed);
+  if (joined) pushPage(navigator.top, setup.nextPage);
+  return joined;
+}
+
+/** Up to the network list, as a person goes. */
+async function toNetworkList({ navigator }: FlowRun): Promise<ScanningScreenProps> {
+  expect(await continueWith(navigator, code)).toBe(true);
+  await waitForTop(navigator, 'ScanningScreen');
+  return propsOf<ScanningScreenProps>(navigator.top);
+}
+
+/** A tap on `network` and, for a secure one, `password` typed into the prompt and "Join". */
+async function chooseNetwork(navigator: Navigator, network: NetworkInformation, password?: string) {
+  const list = propsOf<ScanningScreenProps>(navigator.top);
+  const answer = list.onJoin(network, navigator.top);
+  if (network.secure) {
+    await vi.waitFor(() => expect(navigator.top).toBeInstanceOf(DialogRoute));
+    navigator.pop(password);
+  }
+  if (await answer) pushPage(navigator.top, list.nextPage);
+}
+
+describe('the setup flow over the simulated device', () => {
+  it.each([
+    ['a secured network in v0.5', 'v0.5', morgan, 'correct horse'],
+    ['an open network in v0.1', 'v0.1', guest, undefined],
+  ])('sends %s and ends on setup complete', async (_, api, network, password) => {
+    const { navigator, state } = await start({ api });
+    await toNetworkList(run);
+    expect(state.allowBack).toBe(true);
+    expect(connectionWatchState.connectionLossWatchActive).toBe(true);
+
+    await chooseNetwork(navigator, network, password);
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    expect(stackOf(navigator)).toEqual([
+      'WelcomeScreen',
+      'SetupScreen',
+      'ScanningScreen',
+      'SetupCompleteScreen',
+    ]);
+    expect(simulator.lastConnect()).toMatchObject({ ssid: network.ssid, password: password ?? '' });
+    expect(state.accessPointCredentials).toEqual({ ssid: network.ssid, password });
+    expect(state.allowBack).toBe(true);
+    expect(connectionWatchState.connectionLossWatchActive).toBe(false);
+  });
+
+  it('goes straight to setup complete when the device is connecting already', async () => {
+    const { navigator } = await start({ fault: 'connectionInProgress' });
+    expect(await continueWith(navigator, code)).toBe(true);
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen', 'SetupCompleteScreen']);
+  });
+
+  it('stays on the setup-code screen without an alert for a code that names no network', async () => {
+    const { navigator, state } = await start();
+    expect(await continueWith(navigator, '1111')).toBe(false);
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']);
+    expect(state.setupCode).toBe('1111');
+  });
+
+  it('asks for Wi-Fi when it is off; "Settings" turns it on and closes the alert', async () => {
+    const { navigator, state } = await start();
+    simulator.world.setPhoneWifiEnabled(false);
+    expect(await continueWith(navigator, code)).toBe(false);
+    const { route, alert } = topAlert(navigator);
+    expect([alert.title, alert.message, alert.buttonText]).toEqual([
+      'WiFi Required',
+      'This applications requires WiFi to operate\n\nPlease enable WiFi in system settings',
+      'Settings',
+    ]);
+    expect(state.allowBack).toBe(true);
+    alert.press(route);
+    await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']));
+    expect(simulator.world.state.phone.wifiEnabled).toBe(true);
+  });
+
+  it('reports an unsupported device after leaving its network; "Ok" opens the store', async () => {
+    const { navigator, storePages } = await start({ fault: 'unsupportedVersion' });
+    expect(await continueWith(navigator, code)).toBe(true);
+    await vi.waitFor(() => topAlert(navigator), { timeout: 15_000 });
+    const { route, alert } = topAlert(navigator);
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen', 'alert Error']);
+    expect(alert.message).toBe('Unsupported Tivrel, please update the application');
+    expect(simulator.world.state.phone.network).toBe('Morgan Family');
+    alert.press(route);
+    await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']));
+    expect(storePages).toHaveLength(1);
+    expect(navigationState.isDisconnected).toBe(false);
+  });
+
+  it('shows a refused password over the network list', async () => {
+    const { navigator, state } = await start({ fault: 'refusePassword' });
+    await toNetworkList(run);
+    await chooseNetwork(navigator, morgan, 'wrong');
+    await vi.waitFor(() => topAlert(navigator), { timeout: 15_000 });
+    expect(stackOf(navigator)).toEqual([
+      'WelcomeScreen',
+      'SetupScreen',
+      'ScanningScreen',
+      'alert Error',
+    ]);
+    expect(topAlert(navigator).alert.message).toBe(
+      'Error: EBADPW, exception: PlenvoConnectorWifiException.invalidPassword',
+    );
+    expect(state.allowBack).toBe(true);
+  });
+
+  it('shows the disconnected page when the device is unplugged; "Reconnect" returns to the code', async () => {
+    const { navigator } = await start();
+    await toNetworkList(run);
+    simulator.world.setDevicePlugged(false);
+    await waitForTop(navigator, 'DisconnectedScreen');
+    expect(navigationState.isDisconnected).toBe(true);
+    propsOf<DisconnectedScreenProps>(navigator.top).onReconnect();
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']);
+    expect(navigationState.isDisconnected).toBe(false);
+  });
+
+  it.each([
+    [
+      '"Restart Setup"',
+      (navigator: Navigator) => propsOf<SetupCompleteScreenProps>(navigator.top).onRestartPressed(),
+    ],
+    ['the back gesture', (navigator: Navigator) => void navigator.maybePop()],
+  ])('returns from setup complete to the code with %s', async (_, leave) => {
+    const { navigator } = await start({ fault: 'connectionInProgress' });
+    await continueWith(navigator, code);
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    leave(navigator);
+    await waitForTop(navigator, 'SetupScreen');
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']);
+  });
+
+  it('draws the instructions in the light theme, refuses the back gesture there, and is dark after "Done"', async () => {
+    const { navigator, themeMode } = await start();
+    const welcome = propsOf<WelcomeScreenProps>(navigator.top);
+    themeMode.setThemeMode(Brightness.light);
+    pushPage(navigator.top, welcome.instructionsPage);
+    navigator.maybePop();
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'InstructionScreen']);
+    expect(themeMode.getSnapshot()).toBe(Brightness.light);
+    navigator.pop();
+    expect(themeMode.getSnapshot()).toBe(Brightness.dark);
+  });
+});
