@@ -18,11 +18,11 @@ import {
 
 const rig = useFlowRig();
 
-/** Resolves once the device API has received a request starting with `request`. */
-function received(session: FlowSession, request: string): Promise<readonly string[]> {
+/** Resolves once the device API has received `times` requests starting with `request`. */
+function received(session: FlowSession, request: string, times = 1): Promise<readonly string[]> {
   return eventually(
     () => Promise.resolve(session.deviceRequests),
-    (lines) => lines.some((line) => line.startsWith(request)),
+    (lines) => lines.filter((line) => line.startsWith(request)).length >= times,
   );
 }
 
@@ -37,14 +37,15 @@ const reachPage: Record<string, (session: FlowSession) => Promise<void>> = {
   'network list': reachNetworkList,
   async sending(session) {
     await reachNetworkList(session);
-    // The device takes in the credentials but keeps the sending page waiting for its answer.
-    await session.control.fault('slowConnect');
+    // The device keeps the sending page waiting for its status, before anything is sent.
+    await session.control.fault('slowAnswer:status');
     await chooseNetwork(session.page, homeNetwork);
     await joinWithPassword(session.page, 'Unplugged 9753');
     await topPage(session.page)
       .getByText('Sending your WiFi network details to the Tivrel')
       .waitFor({ timeout: pageTimeoutMs });
-    await received(session, 'POST /connect');
+    // The first status was read on the connecting page.
+    await received(session, 'GET /status', 2);
   },
 };
 
@@ -62,6 +63,7 @@ describe.concurrent('losing the device', () => {
         'App is currently not connected to the Tivrel.  If you have moved away from the device, try getting back closer to the device.',
       );
       expect(await topPage(page).innerText()).toContain('Device disconnected');
+      expect(await session.control.lastConnect()).toBeNull();
 
       await reconnect.click();
       await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });

@@ -143,7 +143,8 @@ export class DeviceApi {
     if (faultHits(fault, FaultMode.serverError, path)) status = 500;
     if (faultHits(fault, FaultMode.nonObjectBody, path)) text = `[${text}]`;
     if (faultHits(fault, FaultMode.malformedBody, path)) text = text.slice(0, -1) + ',';
-    return { ...answer, status, text };
+    const slow = faultHits(fault, FaultMode.slowAnswer, path);
+    return { ...answer, status, text, ...(slow ? { delayMs: this.profile.slowDelayMs } : {}) };
   }
 
   private serves(path: DevicePath): boolean {
@@ -234,7 +235,6 @@ export class DeviceApi {
     this.lastConnectRecord = { ...report, status, result, dropped };
     const accepted = status === 202 || result === '';
     this.world.recordConnectAttempt(report.ssid ?? '', accepted ? null : result);
-    const slow = faultHits(this.world.fault, FaultMode.slowConnect, 'connect');
-    return json(status, { result }, slow ? this.profile.slowDelayMs : 0);
+    return json(status, { result });
   }
 }

@@ -30,8 +30,8 @@ export const FaultMode = {
   connectionInProgress: 'connectionInProgress',
   /** access_points answers only after the slow delay (20 seconds unless told). */
   slowScan: 'slowScan',
-  /** connect takes the credentials in at once and answers only after the slow delay. */
-  slowConnect: 'slowConnect',
+  /** JSON answers come only after the slow delay (connect takes in its credentials at once). */
+  slowAnswer: 'slowAnswer',
   /** JSON answers are cut off, so they are not JSON. */
   malformedBody: 'malformedBody',
   /** JSON answers are JSON arrays instead of objects. */
@@ -53,6 +53,7 @@ export const scopedFaultModes = [
   FaultMode.nonObjectBody,
   FaultMode.dropConnection,
   FaultMode.serverError,
+  FaultMode.slowAnswer,
 ] as const;
 export type ScopedFaultMode = (typeof scopedFaultModes)[number];
 

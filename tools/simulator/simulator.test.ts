@@ -292,9 +292,9 @@ describe('fault modes', () => {
   });
 });
 
-describe('slow connect', () => {
-  it('takes the credentials in at once and answers after the delay', async () => {
-    const sim = await simulator({ api: 'v0.2', fault: 'slowConnect', slowDelayMs: 300 });
+describe('slow answers', () => {
+  it('take in a connect at once and answer after the delay', async () => {
+    const sim = await simulator({ api: 'v0.2', fault: 'slowAnswer:connect', slowDelayMs: 300 });
     const started = Date.now();
     const sent = call(sim, 'connect', { body: { ssid: 'Guest', password: '', test: false } });
     await vi.waitFor(() => expect(sim.lastConnect()).toMatchObject({ ssid: 'Guest', status: 202 }));
@@ -302,8 +302,14 @@ describe('slow connect', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
-  it('drops the answer when the device goes out of reach meanwhile, also when it comes back', async () => {
-    const sim = await simulator({ api: 'v0.2', fault: 'slowConnect', slowDelayMs: 300 });
+  it('narrowed to one path, leave the others prompt', async () => {
+    const sim = await simulator({ fault: 'slowAnswer:status', slowDelayMs: 60_000 });
+    expect((await call(sim, 'version')).status).toBe(200);
+    expect(sim.world.state.fault).toBe('slowAnswer:status');
+  });
+
+  it('are dropped when the device goes out of reach meanwhile, also when it comes back', async () => {
+    const sim = await simulator({ api: 'v0.2', fault: 'slowAnswer', slowDelayMs: 300 });
     const sent = call(sim, 'connect', { body: { ssid: 'Guest', password: '', test: false } });
     await vi.waitFor(() => expect(sim.lastConnect()).not.toBeNull());
     sim.world.setDevicePlugged(false);
