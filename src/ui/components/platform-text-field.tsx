@@ -24,11 +24,13 @@ function paddingVariables(padding: DirectionalInsets | undefined): CssVariables 
 function textVariables(style: TextStyle | undefined, placeholderStyle: TextStyle): CssVariables {
   const typed = style === undefined ? {} : textStyleCss(style);
   const { color, ...font } = typed;
+  // A placeholder style without a colour keeps the platform's own dimmed placeholder.
   return {
     ...font,
     ...(color === undefined ? {} : { '--color': color }),
-    '--placeholder-color': placeholderStyle.color,
-    '--placeholder-opacity': 1,
+    ...(placeholderStyle.color === undefined
+      ? {}
+      : { '--placeholder-color': placeholderStyle.color, '--placeholder-opacity': 1 }),
     '--placeholder-font-weight': placeholderStyle.wght,
   };
 }

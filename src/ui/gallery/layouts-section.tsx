@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import { DefaultLayout, DefaultLayoutFooter, defaultPageMargin } from '../layouts/default-layout';
-import { PlenvoListHeaderFooter } from '../layouts/plenvo-list-header-footer';
-import { PlenvoPageScaffold } from '../layouts/plenvo-page-scaffold';
+import type { NetworkInformation } from '../../core/device/entities/network-information';
+import { DefaultLayout, defaultPageMargin } from '../layouts/default-layout';
 import { StickyFooterScrollView } from '../layouts/sticky-footer-scroll-view';
-import { useLocalization } from '../l10n/localization-context';
-import { PvCustomButton } from '../components/pv-custom-button';
-import { PvCustomButtonType } from '../components/pv-custom-button-type';
 import { DirectionalInsets } from '../theme/edge-insets';
-import { PvText } from '../theme/pv-text';
-import { toText } from '../theme/to-text';
+import { NetworkList } from '../screens/network-list';
+import { NetworkListLayout } from '../screens/network-list-layout';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
 
 /** A phone screen of the given height (844, a common phone's, by default). */
@@ -71,43 +67,14 @@ function StickyExample({ id, content, footer }: { id: string; content: number; f
   );
 }
 
-/** The network list's frame: a titled page, list header and footer with their least heights. */
-function ListFrameSample() {
-  const { localizations: t } = useLocalization();
+const noNetworks: Promise<readonly NetworkInformation[]> = Promise.resolve([]);
+
+/** The network list's page: titled, list header and footer with their least heights. */
+function ListFrame() {
   return (
-    <PlenvoPageScaffold
-      title={t.chooseNetworkTitle}
-      testId="networkSelectionPage"
+    <NetworkListLayout
       child={
-        <div style={{ width: '100%', boxSizing: 'border-box', padding: '24px 24px' }}>
-          <PlenvoListHeaderFooter
-            size={{ height: 48 }}
-            testId="networkListHeader"
-            child={toText(t.pickSameNetworkText, PvText.subtitle)}
-          />
-          <div style={{ height: 24 }} />
-          <div
-            style={{ height: 120, borderBlock: '1px solid #606060', margin: '0 -24px' }}
-            data-testid="ListArea"
-          />
-          <PlenvoListHeaderFooter
-            size={{ height: 104 }}
-            testId="networkListFooter"
-            child={
-              <DefaultLayoutFooter
-                footer={
-                  <PvCustomButton
-                    text={t.rescanButton}
-                    onPressed={() => undefined}
-                    type={PvCustomButtonType.primary}
-                    testId="rescanButton"
-                  />
-                }
-                captionText={t.tryRescanText}
-              />
-            }
-          />
-        </div>
+        <NetworkList networks={noNetworks} onRescan={() => undefined} itemBuilder={() => null} />
       }
     />
   );
@@ -122,7 +89,7 @@ export function LayoutsSection() {
       </GalleryLabel>
       <GalleryLabel>titled page, list header ≥ 48 and footer ≥ 104 with a caption</GalleryLabel>
       <PhoneFrame testId="Frame-list" height={520}>
-        <ListFrameSample />
+        <ListFrame />
       </PhoneFrame>
       <GalleryLabel>default layout without footer: 48 kept at the bottom</GalleryLabel>
       <PhoneFrame testId="Frame-empty" height={300}>

@@ -33,30 +33,29 @@ function visibilityIcon(look: PlatformLook, passwordVisible: boolean): string {
 }
 
 /**
- * The password of a network, asked in the platform's alert dialog: the message (enter, or
- * incorrect), a hidden field with a control that shows or hides the text, "Dismiss" and "Join".
+ * The password field: the theme's focus tint, inner padding grown by the text size, the text
+ * hidden until the eye control at its end shows it (each tap flips it at once, the text stays).
  */
-export function NetworkPasswordEntry({
-  network,
-  incorrectPassword,
-  onDismiss,
-  onJoinPressed,
+export function NetworkPasswordField({
+  controller,
+  autofocus,
   testId,
-}: NetworkPasswordEntryProps) {
-  const context = useBuildContext();
+  visibilityTestId,
+}: {
+  controller: TextEditingController;
+  autofocus: boolean;
+  testId?: string;
+  visibilityTestId?: string;
+}) {
   const { localizations: t } = useLocalization();
   const look = usePlatformLook();
   const scale = useScale();
-  const [passwordController] = useState(() => new TextEditingController());
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const message = incorrectPassword
-    ? t.incorrectPasswordPrompt(network.ssid)
-    : t.passwordPrompt(network.ssid);
   const iconSize = scale.scaled(24);
   const field: PlenvoTextFieldData = {
-    autofocus: true,
+    autofocus,
     backgroundColor: `var(${focusColorProperty})`,
-    controller: passwordController,
+    controller,
     enableSuggestions: true,
     obscureText: () => !passwordVisible,
     padding: DirectionalInsets.scaled(
@@ -70,7 +69,7 @@ export function NetworkPasswordEntry({
       <button
         type="button"
         className="pv-password-visibility"
-        data-testid="PasswordVisibility"
+        data-testid={visibilityTestId}
         aria-label={t.passwordField}
         aria-pressed={passwordVisible}
         onClick={() => setPasswordVisible((visible) => !visible)}
@@ -83,6 +82,26 @@ export function NetworkPasswordEntry({
       </button>
     ),
   };
+  return <PlatformTextField data={field} accessibilityLabel={t.passwordField} testId={testId} />;
+}
+
+/**
+ * The password of a network, asked in the platform's alert dialog: the message (enter, or
+ * incorrect), the password field with the keyboard focus, "Dismiss" and "Join".
+ */
+export function NetworkPasswordEntry({
+  network,
+  incorrectPassword,
+  onDismiss,
+  onJoinPressed,
+  testId,
+}: NetworkPasswordEntryProps) {
+  const context = useBuildContext();
+  const { localizations: t } = useLocalization();
+  const [passwordController] = useState(() => new TextEditingController());
+  const message = incorrectPassword
+    ? t.incorrectPasswordPrompt(network.ssid)
+    : t.passwordPrompt(network.ssid);
   return (
     <PlatformAlertDialog
       title={t.wifiPasswordTitle}
@@ -93,10 +112,11 @@ export function NetworkPasswordEntry({
             {message}
           </div>
           <div className="pv-password-entry-field">
-            <PlatformTextField
-              data={field}
-              accessibilityLabel={t.passwordField}
+            <NetworkPasswordField
+              controller={passwordController}
+              autofocus
               testId="NetworkPasswordEntryField"
+              visibilityTestId="PasswordVisibility"
             />
           </div>
         </div>
