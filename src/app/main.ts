@@ -132,6 +132,7 @@ export async function main({
     triggerLogUpload,
     setDeviceInfo,
     clearDeviceInfo: () => setDeviceInfo(remoteLogging.placeholderDeviceId, undefined),
+    preloadImage: (image) => platform.imagePreloader.preload(image),
     platformStore,
     urlLauncher,
     minimumVersionCheck,

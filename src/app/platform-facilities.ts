@@ -6,6 +6,7 @@ import type { HttpEngineFactory } from '../core/network/http-engine';
 import type { PackageInformationSource } from '../core/platform/application-information';
 import type { PlatformDeviceDetailsSource } from '../core/platform/device-information-adapter';
 import type { FileStore } from '../core/platform/file-store';
+import type { ImagePreloader } from '../core/platform/image-preloader';
 import type { PreferencesStore } from '../core/platform/local-storage';
 import type { StorePageOpener } from '../core/platform/platform-store';
 import type { WebPageOpener } from '../core/platform/url-launcher';
@@ -32,4 +33,6 @@ export interface PlatformFacilities {
   readonly wifiControl: WifiControl;
   readonly networkProbes: NetworkProbes;
   readonly connectivityEvents: ConnectivityEvents;
+  /** Decodes the app's pictures ahead of their first display. */
+  readonly imagePreloader: ImagePreloader;
 }

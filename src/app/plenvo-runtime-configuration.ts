@@ -3,6 +3,7 @@ import type { NetworkConnectivityAdapter } from '../core/connectivity/network-co
 import type { DeviceEnvironment } from '../core/device/entities/device-info';
 import type { PlenvoClient } from '../core/device/plenvo-client';
 import type { ConnectorDeviceNetwork } from '../core/device-network/connector-device-network';
+import type { BuildContext } from '../core/navigation/route';
 import type { TriggerLogUpload } from '../core/log-upload-trigger/trigger-log-upload';
 import type { MinimumVersionCheck } from '../core/minimum-version/minimum-version-check';
 import type { OpenStoreAdapter } from '../core/platform/platform-store';
@@ -32,6 +33,11 @@ export interface PlenvoRuntimeConfiguration {
   readonly setDeviceInfo: (deviceId: string, environment: DeviceEnvironment | undefined) => void;
   /** `setDeviceInfo` with the placeholder id and no environment. */
   readonly clearDeviceInfo: () => void;
+  /**
+   * Loads and decodes an asset picture ("assets/images/setup.png") ahead of its first display;
+   * settles, never rejects, once it is ready or has failed. The context is the screen's.
+   */
+  readonly preloadImage: (image: string, context: BuildContext) => Promise<void>;
   readonly platformStore: OpenStoreAdapter;
   readonly urlLauncher: UrlLauncherAdapter;
   readonly minimumVersionCheck: MinimumVersionCheck;

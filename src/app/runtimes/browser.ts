@@ -9,6 +9,8 @@ import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/
 import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store';
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
+import { DomImagePreloader } from '../../platform/capacitor/images/dom-image-preloader';
+import { assetUrl } from '../../ui/components/asset-url';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /**
@@ -33,5 +35,6 @@ export function browserFacilities(settings: Settings): PlatformFacilities {
     wifiControl: radio,
     networkProbes: radio,
     connectivityEvents: radio,
+    imagePreloader: new DomImagePreloader(assetUrl),
   };
 }

@@ -9,6 +9,7 @@ import { nodeStorePageOpener, nodeWebPageOpener } from '../../platform/node/open
 import { JsonFilePreferencesStore } from '../../platform/node/preferences/json-file-preferences-store';
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-connection';
+import { nullImagePreloader } from '../../platform/node/images/null-image-preloader';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The radio a Node run works with: Node has none, so the simulated one stands in. */
@@ -32,5 +33,6 @@ export function nodeFacilities(applicationSupport: string, radio: NodeRadio): Pl
     wifiControl: radio,
     networkProbes: radio,
     connectivityEvents: radio,
+    imagePreloader: nullImagePreloader,
   };
 }

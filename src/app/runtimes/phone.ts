@@ -9,6 +9,8 @@ import { CapacitorConnectivityEvents } from '../../platform/capacitor/radio/capa
 import { CapacitorNetworkProbes } from '../../platform/capacitor/radio/capacitor-network-probes';
 import { CapacitorWifiControl } from '../../platform/capacitor/radio/capacitor-wifi-control';
 import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
+import { DomImagePreloader } from '../../platform/capacitor/images/dom-image-preloader';
+import { assetUrl } from '../../ui/components/asset-url';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The phone: Capacitor's native plugins and the app's own plugins for the radio. */
@@ -26,5 +28,6 @@ export function phoneFacilities(): PlatformFacilities {
     wifiControl: new CapacitorWifiControl(),
     networkProbes: new CapacitorNetworkProbes(),
     connectivityEvents: new CapacitorConnectivityEvents(),
+    imagePreloader: new DomImagePreloader(assetUrl),
   };
 }
