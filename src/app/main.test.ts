@@ -14,7 +14,9 @@ import {
 import { startSimulator, type RunningSimulator } from '../../tools/simulator/simulator';
 import { testKeyPair } from '../../tools/simulator/testing/test-key-pair';
 import { embeddedSettings } from '../../tools/start/embedded-settings';
+import { Logging } from '../core/logging/logging';
 import { main } from './main';
+import { PlenvoAppState } from './plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from './plenvo-runtime-configuration';
 import { nodeFacilities } from './runtimes/node';
 
@@ -117,5 +119,34 @@ describe('start-up', () => {
       ]),
     );
     expect(readdirSync(join(companion(), 'prod'))).toEqual([]);
+  });
+});
+
+describe('the live log', () => {
+  /** The messages of the live log file's records, once everything logged so far is written. */
+  async function liveLogMessages(): Promise<string[]> {
+    await Logging.pause();
+    Logging.resume();
+    return readFileSync(join(companion(), 'plenvoMobileApp.log'), 'utf8')
+      .split('\n')
+      .filter((line) => line.length > 0)
+      .map((line) => (JSON.parse(line) as { msg?: string }).msg ?? '');
+  }
+
+  it("takes the services' debug and stats records once the root exists", async () => {
+    supportDirectory = mkdtempSync(join(tmpdir(), 'plenvo-main-'));
+    const configuration = await startApp();
+    const debugRecord = 'TypeError: Invalid URL';
+    const root = new PlenvoAppState(configuration, {
+      locales: { getSnapshot: () => ['en-US'], subscribe: () => () => undefined },
+      orientation: { lockPortrait: () => Promise.resolve() },
+    });
+    root.initState();
+    await configuration.urlLauncher.launchWithUrl('not an address');
+    configuration.timings.logAndClear('setup-7');
+    expect(await liveLogMessages()).toEqual(
+      expect.arrayContaining(['Application launched', debugRecord, 'Application launch']),
+    );
+    root.dispose();
   });
 });
