@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PlenvoConnectorWifiError } from '../src/core/device/plenvo-connector-wifi-error';
+import { expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
   alertWithTitle,
   chooseNetwork,
   continueWithCode,
-  expectNoAlert,
   foundNetworksHeader,
   getStarted,
   joinWithPassword,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectCodeTyped } from './support/flow-expectations';
 import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
 import {
   aboutASecondMs,
@@ -6,7 +7,6 @@ import {
   chooseNetwork,
   continueWithCode,
   eventually,
-  expectCodeTyped,
   foundNetworksHeader,
   getStarted,
   joinWithPassword,

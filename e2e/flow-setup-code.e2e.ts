@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { expectCodeTyped, expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
   alertWithTitle,
   backGesture,
   continueWithCode,
-  expectCodeTyped,
-  expectNoAlert,
   getStarted,
   pageTimeoutMs,
   topPage,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { expectCodeTyped } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
   alertWithTitle,
   backGesture,
   continueWithCode,
-  expectCodeTyped,
   pageTimeoutMs,
   setUpOnSecuredNetwork,
   topPage,

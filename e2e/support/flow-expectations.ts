@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { FlowSession } from './flow-rig';
+import type { FlowSession } from './flow-session';
+import { alertDialog, inputOf, topPage } from './flow-steps';
 
 /** What a connect request carries in each API version. */
 const connectShapes = {
@@ -46,4 +48,16 @@ export async function expectDeviceConfigured(
   else expect(received?.picture).toBeNull();
   const { setup } = (await session.control.state()).device;
   expect(setup).toMatchObject({ connection: 'connected', configuredSsid: ssid });
+}
+
+/** The code field of the page in front holds exactly this text. */
+export async function expectCodeTyped(page: Page, code: string): Promise<void> {
+  const field = await inputOf(topPage(page).getByTestId('networkSsid'));
+  expect(await field.inputValue()).toBe(code);
+}
+
+/** No alert comes up within a few seconds. */
+export async function expectNoAlert(page: Page): Promise<void> {
+  await page.waitForTimeout(3_000);
+  expect(await alertDialog(page).count()).toBe(0);
 }

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { FlowSession } from './flow-rig';
+import type { FlowSession } from './flow-session';
 
 /**
  * How long a step of the flow may take to show: the connecting page's reachability wait and
@@ -96,18 +95,6 @@ export async function setUpOnSecuredNetwork(
   await chooseNetwork(session.page, ssid);
   await joinWithPassword(session.page, password);
   await waitForSetupComplete(session.page);
-}
-
-/** The code field of the page in front holds exactly this text. */
-export async function expectCodeTyped(page: Page, code: string): Promise<void> {
-  const field = await inputOf(topPage(page).getByTestId('networkSsid'));
-  expect(await field.inputValue()).toBe(code);
-}
-
-/** No alert comes up within a few seconds. */
-export async function expectNoAlert(page: Page): Promise<void> {
-  await page.waitForTimeout(3_000);
-  expect(await alertDialog(page).count()).toBe(0);
 }
 
 /** Waits for the alert with this title and answers it. */

@@ -1,0 +1,57 @@
+import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
+import { buildApp } from '../tools/start/serve-app';
+import { launchChromium } from '../e2e/support/browser';
+import { homeNetwork, newKeyPair, openFlowSession } from '../e2e/support/flow-session';
+import {
+  chooseNetwork,
+  continueWithCode,
+  foundNetworksHeader,
+  getStarted,
+  joinWithPassword,
+  waitForNetworkList,
+  waitForSetupComplete,
+} from '../e2e/support/flow-steps';
+
+/**
+ * The least time the flow allows from Continue to the setup-complete page: the connecting,
+ * connected and sending pages stay 5 seconds each, and the device's reachability is first
+ * probed a second after joining.
+ */
+const floorMs = 3 * 5_000 + 1_000;
+const runs = 3;
+
+/**
+ * Sets the simulated device up through the built app in Chromium, in real time, and prints the
+ * median time from Continue to the setup-complete page against the floor.
+ */
+export async function runFlowBenchmark(): Promise<void> {
+  await buildApp();
+  const [browser, kinesis] = await Promise.all([launchChromium(), startLocalKinesis()]);
+  const services = { browser, kinesisEndpoint: kinesis.endpoint, keys: newKeyPair() };
+  const durations: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const session = await openFlowSession(services);
+      try {
+        const { page } = session;
+        await getStarted(page);
+        const started = performance.now();
+        await continueWithCode(page, session.code);
+        await waitForNetworkList(page, foundNetworksHeader);
+        await chooseNetwork(page, homeNetwork);
+        await joinWithPassword(page, 'bench-password');
+        await waitForSetupComplete(page);
+        durations.push(performance.now() - started);
+      } finally {
+        await session.close();
+      }
+    }
+  } finally {
+    await Promise.all([browser.close(), kinesis.close()]);
+  }
+  const median = [...durations].sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0;
+  console.log(
+    `flow from Continue to setup complete: ${(median / 1000).toFixed(2)} s (median of ${runs}), ` +
+      `floor ${(floorMs / 1000).toFixed(2)} s, ratio ${(median / floorMs).toFixed(3)}×`,
+  );
+}

@@ -1,0 +1,127 @@
+import { generateKeyPairSync } from 'node:crypto';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { PemKeyPair } from '../../tools/simulator/key-pair';
+import { type RunningSimulator, startSimulator } from '../../tools/simulator/simulator';
+import { phoneContext, serveBuiltApp } from './browser';
+import { SimulatorControl } from './flow-control';
+import { testSettings } from './test-settings';
+
+/** The home network the phone is on before a setup, as with `npm start`. */
+export const homeNetwork = 'Morgan Family';
+
+/** What the sessions of one run share: Chromium, the local Kinesis and the device's key pair. */
+export interface FlowServices {
+  readonly browser: Browser;
+  readonly kinesisEndpoint: string;
+  readonly keys: PemKeyPair;
+}
+
+export interface FlowOptions {
+  /** The API version the device speaks; "v0.5" unless given. */
+  readonly api?: string;
+  /** The fault mode the device starts with. */
+  readonly fault?: string;
+  /** The minimum build the DNS-over-HTTPS answer publishes; 0 unless given. */
+  readonly minimumBuild?: number;
+  /** The phone's language; "en-US" unless given. */
+  readonly locale?: string;
+}
+
+/** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
+export interface FlowSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly control: SimulatorControl;
+  readonly simulator: RunningSimulator;
+  /** The code the TV shows. */
+  readonly code: string;
+  /** The local Kinesis the app uploads its logs to. */
+  readonly kinesisEndpoint: string;
+  /** Every request the device API received, as "GET /status -> 200", in order. */
+  readonly deviceRequests: readonly string[];
+  /** Addresses beyond this machine the app opened; the browser answers them itself. */
+  readonly outsideRequests: readonly string[];
+  /** Stops the page, the app and the device. */
+  close(): Promise<void>;
+}
+
+export function newKeyPair(): PemKeyPair {
+  const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return {
+    privateKeyPem: pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    publicKeyPem: pair.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+  };
+}
+
+function isLoopback(url: URL): boolean {
+  const host = url.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** The setup code of the next device: distinct per session, so logs never mix. */
+let codes = 4800;
+
+/**
+ * Starts a device on its own ephemeral port with the phone on the home network, serves the
+ * built app pointed at it and the local Kinesis, and opens the app in a phone-sized page whose
+ * requests beyond this machine are answered inside the browser.
+ */
+export async function openFlowSession(
+  services: FlowServices,
+  options: FlowOptions = {},
+): Promise<FlowSession> {
+  const deviceRequests: string[] = [];
+  const simulator = await startSimulator({
+    api: options.api ?? 'v0.5',
+    code: String(codes++),
+    phoneNetwork: homeNetwork,
+    minimumBuild: options.minimumBuild ?? 0,
+    cors: true,
+    ...services.keys,
+    ...(options.fault === undefined ? {} : { fault: options.fault }),
+    log: (line) => {
+      if (!/^(GET|POST) \/_control\//.test(line)) deviceRequests.push(line);
+    },
+  });
+  // What has started is stopped in reverse, the page first.
+  const started: { close(): Promise<void> }[] = [simulator];
+  const close = async () => {
+    for (const part of started.reverse()) await part.close();
+  };
+  try {
+    const app = await serveBuiltApp({
+      settings: testSettings({
+        simulatorUrl: `${simulator.baseUrl}/`,
+        kinesisEndpoint: services.kinesisEndpoint,
+        publicKeyPem: services.keys.publicKeyPem,
+      }),
+    });
+    started.push(app);
+    const context = await phoneContext(services.browser, { locale: options.locale ?? 'en-US' });
+    started.push(context);
+    const outsideRequests: string[] = [];
+    await context.route(
+      (url) => !isLoopback(url),
+      (route) => {
+        outsideRequests.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' });
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(app.url);
+    return {
+      page,
+      context,
+      control: new SimulatorControl(simulator.baseUrl),
+      simulator,
+      code: simulator.code,
+      kinesisEndpoint: services.kinesisEndpoint,
+      deviceRequests,
+      outsideRequests,
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
