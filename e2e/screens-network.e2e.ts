@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phoneContext, serveBuiltApp, type ServedApp } from './support/browser';
+import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
+import { openGalleryPage } from './support/gallery-page';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
 const screenshotFolder = join(process.cwd(), '.local', 'network-screens-screenshots');
@@ -21,16 +22,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** The gallery's network screens in a 390 × 844 phone window, fonts loaded, motion off. */
-async function openScreens(query = ''): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`${app.url}gallery.html${query}`);
-  await page.getByTestId('Section-network-screens').waitFor();
-  await page.evaluate(() => document.fonts.ready);
-  await page.addStyleTag({ content: '.gallery-toolbar { position: static; }' });
-  return { page, close: () => context.close() };
+/** The gallery's network screens in a 390 × 844 phone window. */
+function openScreens(query = '') {
+  return openGalleryPage(browser, app, { query, testId: 'Section-network-screens' });
 }
 
 const frames = [
