@@ -41,7 +41,9 @@ afterEach(async () => {
   rmSync(supportDirectory, { recursive: true, force: true });
 });
 
-async function start(options: { api?: string; fault?: string } = {}): Promise<FlowRun> {
+async function start(
+  options: { api?: string; fault?: string; minimumBuild?: number } = {},
+): Promise<FlowRun> {
   const keys = testKeyPair();
   simulator = await startSimulator({ code, phoneNetwork: 'Morgan Family', ...keys, ...options });
   supportDirectory = mkdtempSync(join(tmpdir(), 'plenvo-flow-'));
@@ -201,6 +203,29 @@ describe('the setup flow over the simulated device', () => {
     leave(navigator);
     await waitForTop(navigator, 'SetupScreen');
     expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']);
+  });
+
+  describe('with a newer build published', () => {
+    const newerBuild = 990_000;
+
+    it('prompts for the update after a failed join, over the setup-code screen', async () => {
+      const { navigator } = await start({ minimumBuild: newerBuild });
+      expect(stackOf(navigator)).toEqual(['WelcomeScreen']);
+      // The check waits for the prompt, which stays: Continue answers no more.
+      void continueWith(navigator, '1111');
+      await vi.waitFor(() => topAlert(navigator), { timeout: 10_000 });
+      expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen', 'alert Update required']);
+    });
+
+    it('prompts when the welcome screen is on top again, and "Ok" leaves the prompt up', async () => {
+      const { navigator, storePages } = await start({ minimumBuild: newerBuild });
+      propsOf<WelcomeScreenProps>(navigator.top).visibleCallback(navigator.top);
+      await vi.waitFor(() => topAlert(navigator));
+      const { route, alert } = topAlert(navigator);
+      alert.press(route);
+      await vi.waitFor(() => expect(storePages).toHaveLength(1));
+      expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'alert Update required']);
+    });
   });
 
   it('draws the instructions in the light theme, refuses the back gesture there, and is dark after "Done"', async () => {
