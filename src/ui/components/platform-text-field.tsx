@@ -99,7 +99,11 @@ export function PlatformTextField({
     data.controller.getSnapshot,
     data.controller.getSnapshot,
   );
-  const size: CSSProperties = { width, minHeight: minHeight ?? 0 };
+  // Never wider than its place: a field sized by the text size may not fit a narrow screen.
+  const size: CSSProperties = {
+    width: width === undefined ? undefined : `min(${width}px, 100%)`,
+    minHeight: minHeight ?? 0,
+  };
   const common = {
     value: text,
     mode: look,

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { NavigatorKey } from '../../core/navigation/page-navigation';
+import { routeObserver } from '../../core/navigation/route-observer';
 import { NavigatorView } from '../navigation/navigator-view';
 import { usePlatformTheme } from '../theme/platform-theme';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
@@ -68,7 +69,7 @@ export function BlurSection() {
         </button>
       </div>
       <PhoneFrame testId="Frame-navigation">
-        <NavigatorView navigatorKey={navigatorKey} home={home} />
+        <NavigatorView navigatorKey={navigatorKey} home={home} observers={[routeObserver]} />
       </PhoneFrame>
     </GallerySection>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { plainPage } from '../../core/navigation/page';
 import { NavigatorKey } from '../../core/navigation/page-navigation';
+import { routeObserver } from '../../core/navigation/route-observer';
 import type { PageBuilder } from '../../core/navigation/route';
 import { NavigatorView } from '../navigation/navigator-view';
 import { ConnectedScreen } from '../screens/connected-screen';
@@ -22,6 +23,9 @@ function CallbackLogView({ log }: { log: CallbackLog }) {
     </ol>
   );
 }
+
+/** The screens learn that they are visible again through the route observer, as in the app. */
+const observers = [routeObserver];
 
 /**
  * A phone frame with its own navigator: `home` at the bottom and, when given, `above` pushed
@@ -45,13 +49,14 @@ export function NavigatorFrame({
   }, [navigatorKey, pages]);
   return (
     <PhoneFrame testId={testId} height={height}>
-      <NavigatorView navigatorKey={navigatorKey} home={pages.home} />
+      <NavigatorView navigatorKey={navigatorKey} home={pages.home} observers={observers} />
     </PhoneFrame>
   );
 }
 
 /** The welcome screen in a box of no size until the button gives it the phone's. */
 function ZeroSizeWelcome({ welcomePage }: { welcomePage: PageBuilder }) {
+  const [navigatorKey] = useState(() => new NavigatorKey());
   const [sized, setSized] = useState(false);
   return (
     <>
@@ -59,10 +64,11 @@ function ZeroSizeWelcome({ welcomePage }: { welcomePage: PageBuilder }) {
         give it a size
       </button>
       <div
-        data-testid="ZeroSizeBox"
-        style={sized ? undefined : { width: 0, height: 0, overflow: 'hidden' }}
+        className="gallery-sizable-box"
+        data-testid="Frame-welcome-zero"
+        style={sized ? { width: 390, height: 844 } : { width: 0, height: 0 }}
       >
-        <NavigatorFrame testId="Frame-welcome-zero" home={welcomePage} />
+        <NavigatorView navigatorKey={navigatorKey} home={welcomePage} observers={observers} />
       </div>
     </>
   );

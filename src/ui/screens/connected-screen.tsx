@@ -3,7 +3,6 @@ import { useLocalization } from '../l10n/localization-context';
 import { PvText } from '../theme/pv-text';
 import { useScale } from '../theme/text-scale';
 import { toText } from '../theme/to-text';
-import { withMargin } from '../theme/with-margin';
 import './screens.css';
 
 /** "Connected": the picture and one line, centred on black over the whole screen. */
@@ -14,12 +13,9 @@ export function ConnectedScreen() {
     <div className="pv-connected-screen" data-testid="ConnectedScreen">
       <div className="pv-connected-column">
         <AssetImage path="assets/images/complete.png" />
-        {withMargin(
-          <div style={{ width: scale.scaled(295) }}>
-            {toText(t.connectedTitle, PvText.subtitle)}
-          </div>,
-          { top: 24 },
-        )}
+        <div style={{ width: scale.scaled(295), maxWidth: '100%', marginTop: 24 }}>
+          {toText(t.connectedTitle, PvText.subtitle)}
+        </div>
       </div>
     </div>
   );

@@ -82,13 +82,10 @@ export function SetupScreen({
       )}
     </CentredColumn>
   );
+  // Only the button reads as disabled to a screen reader: marking the whole footer would also
+  // announce the help link, which always works, as disabled.
   const footer = (
-    <div
-      className="pv-centred-column"
-      role="group"
-      aria-disabled={!canContinue}
-      data-testid="SetupScreenFooter"
-    >
+    <CentredColumn>
       <PvCustomLink
         text={t.cantSeeCodeLink}
         onTap={openInstructions}
@@ -103,7 +100,7 @@ export function SetupScreen({
         />,
         { top: 40, bottom: 26 },
       )}
-    </div>
+    </CentredColumn>
   );
   return (
     <>
