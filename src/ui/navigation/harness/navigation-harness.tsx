@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../core/navigation/route';
 import { routeObserver } from '../../../core/navigation/route-observer';
 import { displaySingleButtonAlert } from '../../../core/navigation/single-button-alert';
 import { useBuildContext } from '../build-context';
+import { closeDialog } from '../dialog-host';
 import { NavigatorView } from '../navigator-view';
 import { useVisibilityObserver } from '../use-visibility-observer';
 
@@ -52,6 +53,30 @@ function alert(context: BuildContext, allowPop: boolean, closes: boolean) {
   ).then(() => note('alert closed'));
 }
 
+/** A dialog of any content: its one button closes it with an answer. */
+function dialog(context: BuildContext, dismissible: boolean) {
+  void context.navigator
+    .showDialog(<HarnessDialog />, { dismissible })
+    .then((answer) => note(`dialog closed ${String(answer)}`));
+}
+
+function HarnessDialog() {
+  const context = useBuildContext();
+  return (
+    <div
+      role="dialog"
+      aria-label="Harness dialog"
+      data-testid="HarnessDialog"
+      style={{ padding: 16, background: 'white' }}
+    >
+      <input aria-label="Text" data-testid="HarnessDialogText" />
+      <button data-testid="HarnessDialogAnswer" onClick={() => closeDialog(context, 'answered')}>
+        Answer
+      </button>
+    </div>
+  );
+}
+
 function HarnessPage({ name }: { name: string }) {
   const context = useBuildContext();
   const [visible, setVisible] = useState(0);
@@ -68,6 +93,8 @@ function HarnessPage({ name }: { name: string }) {
     ['AlertLocked', () => alert(context, false, false)],
     ['AlertLockedClosing', () => alert(context, false, true)],
     ['AlertOpen', () => alert(context, true, true)],
+    ['DialogLocked', () => dialog(context, false)],
+    ['DialogOpen', () => dialog(context, true)],
   ];
   return (
     <section

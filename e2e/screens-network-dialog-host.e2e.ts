@@ -1,0 +1,89 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phoneContext, serveBuiltApp, type ServedApp } from './support/browser';
+
+let browser: Browser;
+let app: ServedApp;
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchChromium(), serveBuiltApp()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function harness(mode: 'md' | 'ios'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(new URL(`navigation-harness.html?mode=${mode}`, app.url).href);
+  await page.getByTestId('Page-welcome').waitFor();
+  return { page, close: () => context.close() };
+}
+
+const events = async (page: Page) =>
+  ((await page.getByTestId('Events').textContent()) ?? '').split('\n');
+
+/** The ways a person dismisses a dialog without answering it. */
+const dismissals: [string, (page: Page) => Promise<unknown>][] = [
+  [
+    "Android's back button",
+    (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  ],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['a tap outside', (page) => page.mouse.click(20, 20)],
+];
+
+describe.each(['md', 'ios'] as const)('a dialog of the navigator in the %s look', (mode) => {
+  it.each(dismissals)('that may be dismissed closes without answer on %s', async (_, dismiss) => {
+    const { page, close } = await harness(mode);
+    await page.getByTestId('DialogOpen').click();
+    await page.getByTestId('HarnessDialog').waitFor();
+    await dismiss(page);
+    await page.getByTestId('HarnessDialog').waitFor({ state: 'detached' });
+    expect(await events(page)).toEqual(['dialog closed undefined']);
+    await close();
+  });
+
+  it('that may not be dismissed stays after each of them, and answers through its button', async () => {
+    const { page, close } = await harness(mode);
+    await page.getByTestId('DialogLocked').click();
+    for (const [, dismiss] of dismissals) await dismiss(page);
+    expect(await page.getByTestId('HarnessDialog').count()).toBe(1);
+    await page.getByTestId('HarnessDialogAnswer').click();
+    await page.getByTestId('HarnessDialog').waitFor({ state: 'detached' });
+    expect(await events(page)).toEqual(['dialog closed answered']);
+    await close();
+  });
+
+  it('holds the focus and leaves the page below inert, giving the focus back on close', async () => {
+    const { page, close } = await harness(mode);
+    const opener = page.getByTestId('DialogLocked');
+    await opener.focus();
+    await opener.press('Enter');
+    const dialog = page.getByTestId('HarnessDialog');
+    await dialog.waitFor();
+    const inDialog = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(inDialog).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inDialog()).toBe(true);
+    }
+    expect(
+      await page.getByTestId('Page-welcome').evaluate((e) => e.closest('[inert]') !== null),
+    ).toBe(true);
+    await page
+      .getByTestId('PushPlain')
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
+    expect(await page.getByTestId('Page-plain').count()).toBe(0);
+    await page.getByTestId('HarnessDialogAnswer').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(
+      await page.getByTestId('Page-welcome').evaluate((e) => e.closest('[inert]') === null),
+    ).toBe(true);
+    await close();
+  });
+});
