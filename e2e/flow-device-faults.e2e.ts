@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlenvoConnectorWifiError } from '../src/core/device/plenvo-connector-wifi-error';
+import { UnsupportedOperationError } from '../src/core/device/unsupported-operation-error';
 import { expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
@@ -7,6 +8,7 @@ import {
   alertWithTitle,
   chooseNetwork,
   continueWithCode,
+  eventually,
   foundNetworksHeader,
   getStarted,
   joinWithPassword,
@@ -83,4 +85,22 @@ describe.concurrent('a device that misbehaves', () => {
       expect(await topPage(page).getByTestId('displayNetworkName').count()).toBeGreaterThan(0);
     },
   );
+
+  it('failing its status read: the "Error" alert over the code, off the device', async (test) => {
+    const session = await rig.open(test, { fault: 'serverError:status' });
+    const { page } = session;
+    await getStarted(page);
+    await continueWithCode(page, session.code);
+    const alert = await alertWithTitle(page, 'Error');
+    expect(await alert.innerText()).toContain(
+      String(new UnsupportedOperationError('status error retrieving Status')),
+    );
+    expect(await topPage(page).getByTestId('networkSetupButton').count()).toBe(1);
+    await eventually(
+      () => session.control.state(),
+      (state) => state.phone.network === homeNetwork,
+    );
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+  });
 });

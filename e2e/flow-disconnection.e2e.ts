@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { expectCodeTyped } from './support/flow-expectations';
+import { appRecordsOf, uploadedLines } from './support/flow-logs';
 import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
 import {
   aboutASecondMs,
   alertWithTitle,
+  backGesture,
   chooseNetwork,
   continueWithCode,
   eventually,
@@ -33,6 +35,13 @@ const reachPage: Record<string, (session: FlowSession) => Promise<void>> = {
     await continueWithCode(session.page, session.code);
     // The status is read after the reachability wait, once the watch runs.
     await received(session, 'GET /status');
+  },
+  async connected(session) {
+    await getStarted(session.page);
+    await continueWithCode(session.page, session.code);
+    await topPage(session.page)
+      .getByText('Connected', { exact: true })
+      .waitFor({ timeout: pageTimeoutMs });
   },
   'network list': reachNetworkList,
   async sending(session) {
@@ -94,5 +103,27 @@ describe.concurrent('losing the device', () => {
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     await expectCodeTyped(page, session.code);
+  });
+
+  it('left by the back gesture on the network list: back to the code, off the device, the log uploaded', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await reachNetworkList(session);
+    await backGesture(page);
+    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    await expectCodeTyped(page, session.code);
+    await eventually(
+      () => session.control.state(),
+      (state) => state.phone.network === homeNetwork,
+    );
+    const lines = await eventually(
+      () => uploadedLines(session.kinesisEndpoint),
+      (found) =>
+        appRecordsOf(found, session.simulator.deviceId).some(
+          (record) => record.msg === 'NETWORK SCREEN',
+        ),
+    );
+    expect(appRecordsOf(lines, session.simulator.deviceId).length).toBeGreaterThan(1);
+    expect(await session.control.lastConnect()).toBeNull();
   });
 });

@@ -47,6 +47,41 @@ describe.concurrent('the setup-code page', () => {
     await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     expect((await session.control.state()).phone.wifiEnabled).toBe(true);
     await expectCodeTyped(page, session.code);
+    // Going back is allowed again after the failed join.
+    await backGesture(page);
+    await topPage(page).getByTestId('WelcomeButton').waitFor({ timeout: pageTimeoutMs });
+  });
+
+  it('opens the instruction pages in the light theme; the power adapter page and back; Done returns dark', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    const colourScheme = () => page.evaluate(() => document.documentElement.style.colorScheme);
+    await getStarted(page);
+    expect(await colourScheme()).toBe('dark');
+    await topPage(page).getByText("Can't see the code on your TV?").click();
+    await topPage(page)
+      .getByText('Plug in your Tivrel')
+      .first()
+      .waitFor({ timeout: pageTimeoutMs });
+    expect(await colourScheme()).toBe('light');
+    await backGesture(page);
+    await page.waitForTimeout(500);
+    expect(await topPage(page).innerText()).toContain('Step 1');
+
+    await topPage(page).getByText('Next').click();
+    await topPage(page).getByText('TV does not have a USB port?').click();
+    await topPage(page)
+      .getByText('Power adapter', { exact: true })
+      .waitFor({ timeout: pageTimeoutMs });
+    await backGesture(page);
+    await topPage(page).getByText('Step 2').waitFor({ timeout: pageTimeoutMs });
+    expect(await colourScheme()).toBe('light');
+
+    await topPage(page).getByText('Next').click();
+    await topPage(page).getByText('Done').click();
+    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    expect(await colourScheme()).toBe('dark');
+    await expectNoAlert(page);
   });
 
   it('prompts for an update after a failed join, and the prompt stays', async (test) => {
