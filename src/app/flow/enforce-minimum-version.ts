@@ -1,8 +1,8 @@
 import { Logging } from '../../core/logging/logging';
+import type { MinimumVersionCheck } from '../../core/minimum-version/minimum-version-check';
 import type { BuildContext } from '../../core/navigation/route';
 import { displaySingleButtonAlert } from '../../core/navigation/single-button-alert';
 import type { PlatformStore } from '../../core/platform/platform-store';
-import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
 import { localizedOf } from '../../ui/navigation/build-context';
 
 const logging = new Logging();
@@ -10,7 +10,10 @@ const logging = new Logging();
 /** Shows the update prompt when the app's build is older than the published minimum. */
 export async function enforceMinimumVersion(
   context: BuildContext,
-  configuration: Pick<PlenvoRuntimeConfiguration, 'minimumVersionCheck' | 'platformStore'>,
+  configuration: {
+    readonly minimumVersionCheck: Pick<MinimumVersionCheck, 'appUpdateNeeded'>;
+    readonly platformStore: PlatformStore;
+  },
 ): Promise<void> {
   const needed = await configuration.minimumVersionCheck.appUpdateNeeded();
   if (needed && context.mounted) await promptForAppUpdate(context, configuration.platformStore);
