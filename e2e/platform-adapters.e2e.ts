@@ -29,7 +29,14 @@ afterAll(async () => {
 });
 
 describe('the browser halves of the platform adapters', () => {
-  it.each(['imagePreloader', 'domImagePreloader'])('%s holds its contract', (suite) => {
+  it.each([
+    'imagePreloader',
+    'domImagePreloader',
+    'textScale',
+    'portraitLock',
+    'statusBar',
+    'browserQuirks',
+  ])('%s holds its contract', (suite) => {
     const suiteResults = results[suite] ?? [];
     expect(suiteResults.length).toBeGreaterThan(0);
     expect(suiteResults.filter((result) => result.failure !== undefined)).toEqual([]);

@@ -4,7 +4,6 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { settingsFromText } from '../core/settings/settings';
 import { PreferredLanguages } from '../ui/l10n/preferred-languages';
-import { RootFontSizeTextScale } from '../ui/theme/root-font-size-text-scale';
 import { main } from './main';
 import { PlenvoApp } from './plenvo-app';
 import { browserFacilities } from './runtimes/browser';
@@ -35,18 +34,16 @@ async function start() {
   const settings = await loadSettings();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
+  const platform = native ? phoneFacilities() : browserFacilities(settings);
   await main({
     settings,
-    platform: native ? phoneFacilities() : browserFacilities(settings),
+    platform,
     showRoot: (configuration) =>
       createRoot(container).render(
         <PlenvoApp
           configuration={configuration}
-          shell={{
-            locales: new PreferredLanguages(window),
-            orientation: { lockPortrait: () => Promise.resolve() },
-          }}
-          textScale={new RootFontSizeTextScale(document)}
+          shell={{ locales: new PreferredLanguages(window), orientation: platform.portraitLock }}
+          textScale={platform.textScale}
         />,
       ),
   });

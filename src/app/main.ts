@@ -136,6 +136,7 @@ export async function main({
     platformStore,
     urlLauncher,
     minimumVersionCheck,
+    statusBar: platform.statusBar,
     gatherLogs: () => Promise.reject(new Error('gatherLogs is used before realMain set it')),
   };
   await realMain(configuration, remoteLogging, loggingAdapter, showRoot);

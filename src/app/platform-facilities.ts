@@ -8,7 +8,10 @@ import type { PlatformDeviceDetailsSource } from '../core/platform/device-inform
 import type { FileStore } from '../core/platform/file-store';
 import type { ImagePreloader } from '../core/platform/image-preloader';
 import type { PreferencesStore } from '../core/platform/local-storage';
+import type { PortraitLock } from '../core/platform/portrait-lock';
 import type { StorePageOpener } from '../core/platform/platform-store';
+import type { SystemStatusBar } from '../core/platform/system-status-bar';
+import type { TextScaleSource } from '../core/platform/text-scale-source';
 import type { WebPageOpener } from '../core/platform/url-launcher';
 import type { KinesisConnection } from '../core/upload/http-client-kinesis';
 
@@ -35,4 +38,8 @@ export interface PlatformFacilities {
   readonly connectivityEvents: ConnectivityEvents;
   /** Decodes the app's pictures ahead of their first display. */
   readonly imagePreloader: ImagePreloader;
+  /** The user's text-size setting, followed while the app runs. */
+  readonly textScale: TextScaleSource;
+  readonly portraitLock: PortraitLock;
+  readonly statusBar: SystemStatusBar;
 }

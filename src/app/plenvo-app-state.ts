@@ -1,6 +1,7 @@
 import { connectorNetworkPrefix } from '../core/connectivity/network-connectivity';
 import type { AccessPointCredentials } from '../core/device/entities/credentials';
 import { Logging } from '../core/logging/logging';
+import type { PortraitLock } from '../core/platform/portrait-lock';
 import { TimingsEvents } from '../core/timings/timings';
 import { supportedLanguageCodes } from '../ui/l10n/language-choice';
 import type { PlenvoRuntimeConfiguration } from './plenvo-runtime-configuration';
@@ -9,11 +10,6 @@ import type { PlenvoRuntimeConfiguration } from './plenvo-runtime-configuration'
 export interface LocaleSource {
   getSnapshot(): readonly string[];
   subscribe(onChange: () => void): () => void;
-}
-
-/** Keeps the screen upright; the phone adapter asks the platform, elsewhere nothing happens. */
-export interface PortraitLock {
-  lockPortrait(): Promise<void>;
 }
 
 /** What the root needs of the phone beside the services: its languages and its orientation. */

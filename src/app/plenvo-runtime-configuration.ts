@@ -7,6 +7,7 @@ import type { BuildContext } from '../core/navigation/route';
 import type { TriggerLogUpload } from '../core/log-upload-trigger/trigger-log-upload';
 import type { MinimumVersionCheck } from '../core/minimum-version/minimum-version-check';
 import type { OpenStoreAdapter } from '../core/platform/platform-store';
+import type { SystemStatusBar } from '../core/platform/system-status-bar';
 import type { StorageLocationsAdapter } from '../core/platform/storage-locations';
 import type { UrlLauncherAdapter } from '../core/platform/url-launcher';
 import type { RemoteLogging } from '../core/session-logs/remote-logging';
@@ -41,6 +42,8 @@ export interface PlenvoRuntimeConfiguration {
   readonly platformStore: OpenStoreAdapter;
   readonly urlLauncher: UrlLauncherAdapter;
   readonly minimumVersionCheck: MinimumVersionCheck;
+  /** The system's status bar: the welcome page sets its light style. */
+  readonly statusBar: SystemStatusBar;
   /** Registers the two log directories with the uploader; set by `realMain`. */
   gatherLogs: () => Promise<void>;
 }

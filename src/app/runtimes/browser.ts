@@ -11,6 +11,9 @@ import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
 import { DomImagePreloader } from '../../platform/capacitor/images/dom-image-preloader';
 import { assetUrl } from '../../ui/components/asset-url';
+import { BrowserPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
+import { DocumentStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
+import { RootFontSizeTextScale } from '../../ui/theme/root-font-size-text-scale';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /**
@@ -36,5 +39,8 @@ export function browserFacilities(settings: Settings): PlatformFacilities {
     networkProbes: radio,
     connectivityEvents: radio,
     imagePreloader: new DomImagePreloader(assetUrl),
+    textScale: new RootFontSizeTextScale(document),
+    portraitLock: new BrowserPortraitLock(),
+    statusBar: new DocumentStatusBar(document.documentElement),
   };
 }

@@ -10,6 +10,8 @@ import { JsonFilePreferencesStore } from '../../platform/node/preferences/json-f
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-connection';
 import { nullImagePreloader } from '../../platform/node/images/null-image-preloader';
+import { fixedTextScale } from '../../core/platform/text-scale-source';
+import { nullPortraitLock, nullStatusBar } from '../../platform/node/screen/null-screen';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The radio a Node run works with: Node has none, so the simulated one stands in. */
@@ -34,5 +36,8 @@ export function nodeFacilities(applicationSupport: string, radio: NodeRadio): Pl
     networkProbes: radio,
     connectivityEvents: radio,
     imagePreloader: nullImagePreloader,
+    textScale: fixedTextScale(1),
+    portraitLock: nullPortraitLock,
+    statusBar: nullStatusBar,
   };
 }

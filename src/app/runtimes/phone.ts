@@ -11,6 +11,9 @@ import { CapacitorWifiControl } from '../../platform/capacitor/radio/capacitor-w
 import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
 import { DomImagePreloader } from '../../platform/capacitor/images/dom-image-preloader';
 import { assetUrl } from '../../ui/components/asset-url';
+import { CapacitorPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
+import { CapacitorStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
+import { CapacitorTextScale } from '../../platform/capacitor/screen/capacitor-text-scale';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The phone: Capacitor's native plugins and the app's own plugins for the radio. */
@@ -29,5 +32,8 @@ export function phoneFacilities(): PlatformFacilities {
     networkProbes: new CapacitorNetworkProbes(),
     connectivityEvents: new CapacitorConnectivityEvents(),
     imagePreloader: new DomImagePreloader(assetUrl),
+    textScale: new CapacitorTextScale(),
+    portraitLock: new CapacitorPortraitLock(),
+    statusBar: new CapacitorStatusBar(),
   };
 }

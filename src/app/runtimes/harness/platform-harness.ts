@@ -1,35 +1,102 @@
+import type { CapacitorException } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import { StatusBarStyle } from '../../../core/platform/system-status-bar';
 import { runContract, type ContractResult } from '../../../core/platform/testing/contract';
 import {
   imagePreloaderContract,
   shippedPicture,
 } from '../../../core/platform/testing/image-preloader-contract';
+import {
+  portraitLockContract,
+  statusBarContract,
+  textScaleContract,
+} from '../../../core/platform/testing/screen-contracts';
 import { DomImagePreloader } from '../../../platform/capacitor/images/dom-image-preloader';
+import { BrowserPortraitLock } from '../../../platform/capacitor/screen/capacitor-portrait-lock';
+import { DocumentStatusBar } from '../../../platform/capacitor/screen/capacitor-status-bar';
 import { assetUrl } from '../../../ui/components/asset-url';
+import { RootFontSizeTextScale } from '../../../ui/theme/root-font-size-text-scale';
 
 /**
  * Runs the adapters' contracts against their browser halves, in this browser, and shows the
  * results as JSON (suite name to results) for the browser checks to read.
  */
-async function domOnly(): Promise<ContractResult[]> {
+
+const expectation = (name: string, actual: unknown, expected: unknown): ContractResult => ({
+  name,
+  failure: actual === expected ? undefined : `expected ${String(expected)}, got ${String(actual)}`,
+});
+
+async function domImagePreloading(): Promise<ContractResult[]> {
   const preloader = new DomImagePreloader(assetUrl);
   const url = new URL(assetUrl(shippedPicture), location.href).href;
   const first = preloader.preload(shippedPicture);
   const same = preloader.preload(shippedPicture) === first;
   await first;
   await preloader.preload(shippedPicture);
-  const fetched = performance.getEntriesByName(url).length;
   const image = new Image();
   image.src = url;
-  const drawnAtOnce = image.complete && image.naturalWidth > 0;
   return [
-    {
-      name: 'a picture is fetched once, however often it is preloaded',
-      failure: same && fetched === 1 ? undefined : `same preload ${same}, fetched ${fetched}`,
-    },
-    {
-      name: 'a preloaded picture is ready the moment an image asks for it',
-      failure: drawnAtOnce ? undefined : 'the picture was not in memory',
-    },
+    expectation('a picture preloaded twice is one preload', same, true),
+    expectation('a picture is fetched once', performance.getEntriesByName(url).length, 1),
+    expectation(
+      'a preloaded picture is ready the moment an image asks for it',
+      image.complete && image.naturalWidth > 0,
+      true,
+    ),
+  ];
+}
+
+/** The error code a Capacitor call failed with, or that it answered. */
+async function outcome(call: () => Promise<unknown>): Promise<string> {
+  try {
+    await call();
+    return 'answered';
+  } catch (error) {
+    return (error as Partial<CapacitorException>).code ?? String(error);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+/** What this browser's Capacitor plugins do, which the browser halves are built around. */
+async function browserQuirks(): Promise<ContractResult[]> {
+  const root = document.documentElement;
+  const textScale = new RootFontSizeTextScale(document);
+  let told = 0;
+  const stop = textScale.subscribe(() => (told += 1));
+  root.style.fontSize = '20.8px';
+  await settle();
+  const grown = textScale.getSnapshot();
+  root.style.fontSize = '';
+  await settle();
+  stop();
+  await new DocumentStatusBar(root).setStyle(StatusBarStyle.light);
+  return [
+    expectation(
+      'TextZoom has no web implementation, so the root font size gives the text size',
+      await outcome(() => TextZoom.getPreferred()),
+      'UNIMPLEMENTED',
+    ),
+    expectation('a root font size of 20.8 px is the factor 1.3', grown, 1.3),
+    expectation('the factor went there and back, telling each change', told, 2),
+    expectation(
+      "ScreenOrientation's web lock is unavailable in a tab",
+      await outcome(() => ScreenOrientation.lock({ orientation: 'portrait-primary' })),
+      'UNAVAILABLE',
+    ),
+    expectation(
+      'StatusBar has no web implementation',
+      await outcome(() => StatusBar.setStyle({ style: Style.Dark })),
+      'UNIMPLEMENTED',
+    ),
+    expectation(
+      'the page keeps the status bar style asked for',
+      root.dataset.statusBarStyle,
+      'light',
+    ),
   ];
 }
 
@@ -39,7 +106,14 @@ async function run(): Promise<Record<string, ContractResult[]>> {
       imagePreloaderContract,
       () => new DomImagePreloader(assetUrl),
     ),
-    domImagePreloader: await domOnly(),
+    domImagePreloader: await domImagePreloading(),
+    textScale: await runContract(textScaleContract, () => new RootFontSizeTextScale(document)),
+    portraitLock: await runContract(portraitLockContract, () => new BrowserPortraitLock()),
+    statusBar: await runContract(
+      statusBarContract,
+      () => new DocumentStatusBar(document.documentElement),
+    ),
+    browserQuirks: await browserQuirks(),
   };
 }
 

@@ -1,0 +1,30 @@
+import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { StatusBarStyle, type SystemStatusBar } from '../../../core/platform/system-status-bar';
+
+/**
+ * The phone's status bar through Capacitor's StatusBar plugin, whose styles are named by the
+ * background they suit: its `Dark` draws light icons, its `Light` dark ones.
+ */
+export class CapacitorStatusBar implements SystemStatusBar {
+  constructor(private readonly plugin: Pick<StatusBarPlugin, 'setStyle'> = StatusBar) {}
+
+  setStyle(style: StatusBarStyle): Promise<void> {
+    return this.plugin.setStyle({
+      style: style === StatusBarStyle.light ? Style.Dark : Style.Light,
+    });
+  }
+}
+
+/**
+ * A browser window has no status bar of the app's, and the StatusBar plugin no web
+ * implementation (every call fails as not implemented): the style asked for is kept on the
+ * document element as `data-status-bar-style`, where the page's checks can read it.
+ */
+export class DocumentStatusBar implements SystemStatusBar {
+  constructor(private readonly documentElement: HTMLElement) {}
+
+  setStyle(style: StatusBarStyle): Promise<void> {
+    this.documentElement.dataset.statusBarStyle = style;
+    return Promise.resolve();
+  }
+}
