@@ -54,7 +54,7 @@ describe('the welcome screen', () => {
     expect(await frame.getByTestId('WelcomeButton').count()).toBe(0);
     expect(await frame.locator('img').count()).toBe(0);
     expect(await callbacks(page)).not.toContain('welcome-zero: preloadImages');
-    expect(await callbacks(page)).toContain('welcome-zero: setLightStatusBar');
+    expect(await callbacks(page)).toContain('welcome-zero: statusBar light');
 
     await page.getByTestId('GiveWelcomeSize').click();
     await frame.getByTestId('WelcomeButton').waitFor();

@@ -36,6 +36,8 @@ export const WelcomeScreenNavigation = {
           routeName: RouteName.setupScreen,
         }}
         visibleCallback={(context) => void enforceMinimumVersion(context, configuration)}
+        preloadImage={configuration.preloadImage}
+        statusBar={configuration.statusBar}
       />,
       { mayPop: state.allowBack },
     );

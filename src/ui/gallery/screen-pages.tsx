@@ -1,5 +1,6 @@
 import { guardedPage, plainPage } from '../../core/navigation/page';
 import type { PageBuilder } from '../../core/navigation/route';
+import { assetUrl } from '../components/asset-url';
 import { DisconnectedScreen } from '../screens/disconnected-screen';
 import { InstructionScreen } from '../screens/instruction-screen';
 import { SetupCompleteScreen } from '../screens/setup-complete-screen';
@@ -27,6 +28,13 @@ export class CallbackLog {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+}
+
+/** The gallery's stand-in for the runtime's image preloader: the browser loads and decodes. */
+function preloadImage(image: string): Promise<void> {
+  const element = new Image();
+  element.src = assetUrl(image);
+  return element.decode().catch(() => undefined);
 }
 
 export const blankPage: PageBuilder = () => plainPage(<div className="gallery-centred-screen" />);
@@ -97,7 +105,13 @@ export function screenPages(
         instructionsPage={instructionsPage}
         navigationDetails={{ builder: setupPage(), routeName: '/SetupScreen' }}
         visibleCallback={() => write('visibleCallback')}
-        setLightStatusBar={() => write('setLightStatusBar')}
+        preloadImage={preloadImage}
+        statusBar={{
+          setStyle: (style) => {
+            write(`statusBar ${style}`);
+            return Promise.resolve();
+          },
+        }}
       />,
     );
   return { welcomePage, setupPage, instructionsPage, disconnectedPage, completePage };

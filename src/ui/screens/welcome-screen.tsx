@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigationDetails } from '../../core/navigation/page-navigation';
 import { pushPage } from '../../core/navigation/page-navigation';
 import type { BuildContext, PageBuilder } from '../../core/navigation/route';
+import { StatusBarStyle, type SystemStatusBar } from '../../core/platform/system-status-bar';
 import { AssetImage } from '../components/asset-image';
 import { assetUrl } from '../components/asset-url';
-import { preloadAssetImage } from '../components/preload-asset-image';
 import { PvCustomButton } from '../components/pv-custom-button';
 import { PvCustomButtonType } from '../components/pv-custom-button-type';
 import { PvCustomLink } from '../components/pv-custom-link';
@@ -33,8 +33,10 @@ export interface WelcomeScreenProps {
   navigationDetails: NavigationDetails;
   /** Runs whenever the screen is on top again after the page above it was closed. */
   visibleCallback: (context: BuildContext) => void;
-  /** Sets the system status bar to its light style (light icons over the dark picture). */
-  setLightStatusBar?: () => void;
+  /** Decodes a picture ahead of its first display; settles also when the picture fails. */
+  preloadImage: (image: string, context: BuildContext) => Promise<void>;
+  /** Set to its light style on creation: light icons over the dark picture. */
+  statusBar: SystemStatusBar;
 }
 
 /** The size of the screen's own box, zero until the browser has laid it out. */
@@ -68,7 +70,8 @@ export function WelcomeScreen({
   instructionsPage,
   navigationDetails,
   visibleCallback,
-  setLightStatusBar,
+  preloadImage,
+  statusBar,
 }: WelcomeScreenProps) {
   const { localizations: t } = useLocalization();
   const context = useBuildContext();
@@ -79,15 +82,15 @@ export function WelcomeScreen({
   const openInstructions = useOpenInstructions(instructionsPage);
   useVisibilityObserver(() => visibleCallback(context));
 
-  const lightStatusBar = useRef(setLightStatusBar);
-  useEffect(() => lightStatusBar.current?.(), []);
+  const creationStatusBar = useRef(statusBar);
+  useEffect(() => void creationStatusBar.current.setStyle(StatusBarStyle.light), []);
 
   useEffect(() => {
     if (size.width === 0 && size.height === 0) return;
     if (!welcomePictures.current) {
       welcomePictures.current = Promise.all([
-        preloadAssetImage(welcomeLogo),
-        preloadAssetImage(welcomeBackground),
+        preloadImage(welcomeLogo, context),
+        preloadImage(welcomeBackground, context),
       ]).then(() => setPicturesReady(true));
     }
     if (!laterPicturesScheduled.current) {
@@ -95,7 +98,7 @@ export function WelcomeScreen({
       // After the next frame has been drawn: the animation frame runs just before it.
       requestAnimationFrame(() => setTimeout(() => preloadImages(context)));
     }
-  }, [size, context, preloadImages]);
+  }, [size, context, preloadImage, preloadImages]);
 
   const onStart = () => {
     onStartPressed(context);
