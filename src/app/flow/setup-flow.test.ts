@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connectionWatchState } from '../../core/connection-watch/check-device-connection';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
+import { Logging } from '../../core/logging/logging';
 import { navigationState } from '../../core/navigation/navigation-state';
 import type { Navigator } from '../../core/navigation/navigator';
 import { pushPage } from '../../core/navigation/page-navigation';
@@ -94,6 +95,16 @@ async function chooseNetwork(navigator: Navigator, network: NetworkInformation, 
   if (await answer) pushPage(navigator.top, list.nextPage);
 }
 
+/** The records of the live log file, once everything logged so far is written. */
+async function liveLog(): Promise<Record<string, unknown>[]> {
+  await Logging.pause();
+  Logging.resume();
+  return readFileSync(join(supportDirectory, 'plenvo', 'companion', 'plenvoMobileApp.log'), 'utf8')
+    .split('\n')
+    .filter((line) => line.length > 0)
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+}
+
 describe('the setup flow over the simulated device', () => {
   it.each([
     ['a secured network in v0.5', 'v0.5', morgan, 'correct horse'],
@@ -116,6 +127,34 @@ describe('the setup flow over the simulated device', () => {
     expect(state.accessPointCredentials).toEqual({ ssid: network.ssid, password });
     expect(state.allowBack).toBe(true);
     expect(connectionWatchState.connectionLossWatchActive).toBe(false);
+  });
+
+  it.each([
+    ['the id the device reports', undefined, () => simulator.deviceId],
+    ['the typed code when the device cannot say', 'malformedBody:device_info', () => code],
+  ])('names the logs after %s, and logs the attempt', async (_, fault, deviceId) => {
+    const { configuration } = await start({ fault });
+    await toNetworkList(run);
+    expect(configuration.remoteLogging.deviceId).toBe(deviceId());
+    const attempts = (await liveLog()).filter((record) => 'attempt' in record);
+    expect(attempts).toEqual([
+      expect.objectContaining({
+        syslog_severity: 'STAT',
+        attempt: 1,
+        wifiSetupID: expect.any(String),
+      }),
+    ]);
+    expect(attempts[0]).not.toHaveProperty('connectReason');
+  });
+
+  it('leaves the network list with the back gesture: the watch stops and the logs go', async () => {
+    const { navigator, configuration } = await start();
+    await toNetworkList(run);
+    navigator.maybePop();
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']);
+    expect(connectionWatchState.connectionLossWatchActive).toBe(false);
+    expect([...configuration.timings.durations.keys()]).toContain('scanScreen');
+    await vi.waitFor(() => expect(simulator.world.state.phone.network).toBe('Morgan Family'));
   });
 
   it('goes straight to setup complete when the device is connecting already', async () => {
