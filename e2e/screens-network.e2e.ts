@@ -185,7 +185,15 @@ describe('the network list', () => {
     expect(await found.getByTestId('networkListHeader').innerText()).toBe(
       'Pick the same secure WiFi network that you are using on your phone or tablet',
     );
+    // A Rescan shows the scanning state again, Rescan disabled, until its answer comes.
     await found.getByTestId('rescanButton').click();
+    expect(await found.getByTestId('rescanButton').isDisabled()).toBe(true);
+    expect(await found.getByTestId('networkListHeader').innerText()).toBe(
+      'Scanning for WiFi networks',
+    );
+    expect(await found.getByTestId('displayNetworkName').count()).toBe(0);
+    await expect.poll(() => found.getByTestId('rescanButton').isEnabled()).toBe(true);
+    expect(await found.getByTestId('displayNetworkName').count()).toBeGreaterThan(0);
     expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(4);
     await close();
   });

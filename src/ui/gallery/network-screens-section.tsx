@@ -48,24 +48,33 @@ class CallbackLog {
 /** How a frame's scans answer. */
 type ScanAnswer = 'pending' | 'twelve' | 'none' | 'failure';
 
+/** How long a Rescan takes in the gallery, so that its scanning state can be seen. */
+const rescanDelay = 1000;
+
 function galleryScanner(answer: ScanAnswer, log: CallbackLog): NetworkScanner {
-  return {
-    scan: () => {
-      log.add(`scan() → ${answer}`);
-      switch (answer) {
-        case 'pending':
-          return new Promise(() => undefined);
-        case 'twelve':
-          return Promise.resolve(twelveNetworks);
-        case 'none':
-          return Promise.resolve([]);
-        case 'failure':
-          return Promise.reject(new PlenvoClientError(PlenvoClientErrorReason.lostConnection));
-        default: {
-          const unknown: never = answer;
-          throw new Error(`no scan answer ${String(unknown)}`);
-        }
+  let scans = 0;
+  const answered = (): Promise<readonly NetworkInformation[]> => {
+    switch (answer) {
+      case 'pending':
+        return new Promise(() => undefined);
+      case 'twelve':
+        return Promise.resolve(twelveNetworks);
+      case 'none':
+        return Promise.resolve([]);
+      case 'failure':
+        return Promise.reject(new PlenvoClientError(PlenvoClientErrorReason.lostConnection));
+      default: {
+        const unknown: never = answer;
+        throw new Error(`no scan answer ${String(unknown)}`);
       }
+    }
+  };
+  return {
+    scan: async () => {
+      log.add(`scan() → ${answer}`);
+      scans += 1;
+      if (scans > 1) await new Promise((resolve) => setTimeout(resolve, rescanDelay));
+      return answered();
     },
   };
 }
