@@ -129,7 +129,7 @@ describe('the setup flow over the simulated device', () => {
     expect(connectionWatchState.connectionLossWatchActive).toBe(false);
   });
 
-  it.each([
+  it.each<[string, string | undefined, () => string]>([
     ['the id the device reports', undefined, () => simulator.deviceId],
     ['the typed code when the device cannot say', 'malformedBody:device_info', () => code],
   ])('names the logs after %s, and logs the attempt', async (_, fault, deviceId) => {
