@@ -72,17 +72,18 @@ export default tseslint.config(
       ],
     },
   ),
-  restrict(['src/platform/node/**'], [framework, layer('ui'), layer('app')]),
+  // The app's code knows the simulator and the other tools only over the wire.
+  restrict(['src/platform/node/**'], [framework, layer('ui'), layer('app'), layer('tools')]),
   restrict(
     ['src/platform/capacitor/**', 'src/platform/simulated/**'],
-    [['react', 'react/*', '@ionic/*', 'node:*'], layer('ui'), layer('app')],
+    [['react', 'react/*', '@ionic/*', 'node:*'], layer('ui'), layer('app'), layer('tools')],
   ),
   restrict(['src/ui/**'], [['@capacitor/*', 'node:*'], adapters, layer('app')]),
   restrict(['src/app/**'], [['node:*']]),
   restrict(['tools/**', 'bench/**'], [layer('ui')]),
   {
     // Tests run the real parts beside the code they check: node adapters, servers, the simulator.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
 );

@@ -1,5 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { type Fault, faultText } from './fault-mode';
+import {
+  DeviceConnection,
+  DeviceState,
+  type DeviceSetup,
+  type VisibleNetwork,
+  type WorldState,
+} from '../../src/platform/simulated/world-state';
+
+export {
+  DeviceConnection,
+  DeviceState,
+  type DeviceSetup,
+  type VisibleNetwork,
+  type WorldState,
+} from '../../src/platform/simulated/world-state';
 
 /** One radio the device and the phone can see. */
 export interface NetworkInRange {
@@ -32,63 +47,6 @@ const accessPointStrength = -39;
 
 /** The prefix of the device's access point; the setup code follows it. */
 export const accessPointPrefix = 'Connector-';
-
-export const DeviceState = { idle: 'idle', connect: 'connect', test: 'test', run: 'run' } as const;
-export type DeviceState = (typeof DeviceState)[keyof typeof DeviceState];
-
-export const DeviceConnection = {
-  ap: 'ap',
-  dhcp: 'dhcp',
-  connected: 'connected',
-  disconnected: 'disconnected',
-} as const;
-export type DeviceConnection = (typeof DeviceConnection)[keyof typeof DeviceConnection];
-
-/** The device's own setup progress, as its status reports it. Replugging starts it afresh. */
-export interface DeviceSetup {
-  readonly setupId: string;
-  readonly attemptNumber: number;
-  readonly state: DeviceState;
-  readonly connection: DeviceConnection;
-  /** The failure code of the last refused attempt. */
-  readonly error: string | null;
-  /** The home network the device was told to join. */
-  readonly configuredSsid: string | null;
-}
-
-/** A network as the phone lists it: one entry per name. */
-export interface VisibleNetwork {
-  readonly ssid: string;
-  readonly strength: number;
-  readonly secure: boolean;
-}
-
-/** The whole simulated world, as the control endpoint shows it. Plain JSON. */
-export interface WorldState {
-  readonly device: {
-    readonly plugged: boolean;
-    /** Whether the plugged-in device answers on its access point (false: still starting up). */
-    readonly answering: boolean;
-    readonly api: string;
-    readonly code: string;
-    readonly accessPoint: string;
-    readonly setup: DeviceSetup;
-  };
-  /** What the phone's radio sees now: the home networks, and the device's access point while plugged. */
-  readonly networks: readonly VisibleNetwork[];
-  readonly phone: {
-    readonly wifiEnabled: boolean;
-    /** The Wi-Fi network the phone is on, or null. */
-    readonly network: string | null;
-    readonly mobileData: boolean;
-  };
-  readonly internet: { readonly reachable: boolean };
-  /** Whether the device API answers: device plugged, phone on its access point. */
-  readonly deviceReachable: boolean;
-  readonly fault: string;
-  /** The minimum app build the DNS-over-HTTPS answer publishes. */
-  readonly minimumBuild: number;
-}
 
 /** A change the world's rules do not allow, such as joining a network out of range. */
 export class WorldRuleError extends Error {

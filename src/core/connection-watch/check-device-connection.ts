@@ -1,5 +1,6 @@
 import { CheckConnection, type LookupResolution } from '../connectivity/check-connection';
 import { ConnectionType } from '../connectivity/connection-type';
+import { deviceAddress } from '../connectivity/device-address';
 import { HostType } from '../connectivity/host-type';
 import type { NetworkProbes } from '../connectivity/network-probes';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../device/plenvo-client-error';
@@ -9,9 +10,6 @@ import { navigatorKey, pushPage } from '../navigation/page-navigation';
 import { RouteName } from '../navigation/navigation-state';
 import type { Page } from '../navigation/page';
 import type { BuildContext } from '../navigation/route';
-
-/** The device's fixed address on its own access point. */
-export const deviceAddress = '192.168.181.1';
 
 /** The period of the connection probe and of the loss watch. */
 export const probePeriodMs = 1_000;

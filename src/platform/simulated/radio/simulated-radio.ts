@@ -3,15 +3,14 @@ import type {
   ConnectivityEvents,
   ConnectivityListenerHandle,
 } from '../../../core/connectivity/connectivity-events';
+import { deviceAddress } from '../../../core/connectivity/device-address';
 import type { NetworkProbes } from '../../../core/connectivity/network-probes';
 import { withTimeLimit } from '../../../core/connectivity/time-limit';
 import type { WifiConnectRequest, WifiControl } from '../../../core/device-network/wifi-control';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
-import type { WorldState } from '../../../../tools/simulator/world';
+import type { WorldState } from '../world-state';
 import { SimulatorWorld, WorldChangeRefused } from './simulator-world';
 
-/** The device's fixed address on its own access point. */
-const deviceAddress = '192.168.181.1';
 /** What any internet name resolves to while the internet is reachable. */
 const internetAddress = '203.0.113.80';
 

@@ -1,4 +1,4 @@
-import type { WorldState } from '../../../../tools/simulator/world';
+import type { WorldState } from '../world-state';
 
 /** A change of the phone's radio that the world refuses, such as joining a network out of range. */
 export class WorldChangeRefused extends Error {
