@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { developmentStreamName } from '../../src/core/env/env';
+import { appRecordsOf, uploadedLines } from './flow-logs';
 import type { FlowSession } from './flow-session';
-import { alertDialog, inputOf, topPage } from './flow-steps';
+import { alertDialog, eventually, inputOf, topPage } from './flow-steps';
 
 /** What a connect request carries in each API version. */
 const connectShapes = {
@@ -60,4 +62,56 @@ export async function expectCodeTyped(page: Page, code: string): Promise<void> {
 export async function expectNoAlert(page: Page): Promise<void> {
   await page.waitForTimeout(3_000);
   expect(await alertDialog(page).count()).toBe(0);
+}
+
+/** The stages a first attempt times, in the order they are first recorded. */
+const attemptTimings = [
+  'Application launch',
+  'Welcome screen',
+  'Setup screen',
+  'Join IC',
+  'IC log retrieval',
+  'Wifi credentials sent',
+];
+
+type LogRecord = Readonly<Record<string, unknown>>;
+
+function timingRecords(records: readonly LogRecord[]): LogRecord[] {
+  return records.filter((record) => record.syslog_severity === 'STAT' && 'numberOfTries' in record);
+}
+
+/**
+ * The attempt's log, uploaded once the phone left the device after sending, reached the
+ * development stream (the simulated device's environment) under the device's id: the network
+ * list's milestone once, the device's version, its attempt, the timings labelled with its setup
+ * id; and no record anywhere carries the password.
+ */
+export async function expectAttemptUploaded(session: FlowSession, password: string) {
+  const { setupId } = (await session.control.state()).device.setup;
+  const deviceId = session.simulator.deviceId;
+  const lines = await eventually(
+    () => uploadedLines(session.kinesisEndpoint),
+    (found) => timingRecords(appRecordsOf(found, deviceId)).length >= attemptTimings.length,
+  );
+  const records = appRecordsOf(lines, deviceId);
+  const companionLines = lines.filter((line) => line.json?.component === 'companion');
+  // Records written before the device was known carry its id once their file is closed.
+  expect(companionLines.filter((line) => line.json?.deviceId === 'DeadFeed')).toEqual([]);
+  const streams = companionLines.filter((line) => line.json?.deviceId === deviceId);
+  expect(new Set(streams.map((line) => line.stream))).toEqual(new Set([developmentStreamName]));
+  expect(records.filter((record) => record.msg === 'NETWORK SCREEN')).toEqual([
+    expect.objectContaining({ syslog_severity: 'MIL' }),
+  ]);
+  expect(records).toContainEqual(
+    expect.objectContaining({ syslog_severity: 'MIL', msg: "Client version is '4.2.0-dev'" }),
+  );
+  expect(records).toContainEqual(
+    expect.objectContaining({ syslog_severity: 'STAT', wifiSetupID: setupId, attempt: 1 }),
+  );
+  const timings = timingRecords(records);
+  expect(timings.map((record) => record.msg)).toEqual(attemptTimings);
+  for (const record of timings) {
+    expect(record).toMatchObject({ wifiSetupID: setupId, numberOfTries: 1 });
+  }
+  expect(lines.filter((line) => line.text.includes(password))).toEqual([]);
 }
