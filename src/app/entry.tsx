@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -42,7 +43,12 @@ async function start() {
       createRoot(container).render(
         <PlenvoApp
           configuration={configuration}
-          shell={{ locales: new PreferredLanguages(window), orientation: platform.portraitLock }}
+          shell={{
+            locales: new PreferredLanguages(window),
+            orientation: platform.portraitLock,
+            // The back button on the home page leaves the app, as Android's apps do.
+            leaveApp: native ? () => void App.exitApp() : undefined,
+          }}
           textScale={platform.textScale}
         />,
       ),

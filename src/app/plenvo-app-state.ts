@@ -16,6 +16,8 @@ export interface LocaleSource {
 export interface PlenvoAppShell {
   readonly locales: LocaleSource;
   readonly orientation: PortraitLock;
+  /** Leaves the app, when the back gesture on the home page should; absent in a browser. */
+  readonly leaveApp?: () => void;
 }
 
 /** A locale as the log writes it: language and region joined by "_" ("en_US"). */

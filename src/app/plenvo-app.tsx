@@ -57,6 +57,7 @@ export function PlenvoApp({ configuration, shell, textScale }: PlenvoAppProps) {
                 navigatorKey={navigatorKey}
                 home={() => WelcomeScreenNavigation.navigateToWelcome(state)}
                 observers={[routeObserver]}
+                onLeaveApp={shell.leaveApp}
               />
             </IonApp>
           </PlatformThemeProvider>
