@@ -12,6 +12,7 @@ export default defineConfig({
         'navigation-harness': 'navigation-harness.html',
         'radio-harness': 'radio-harness.html',
         'platform-harness': 'platform-harness.html',
+        'build-context-harness': 'build-context-harness.html',
         gallery: 'gallery.html',
       },
       // The logging facade names its records after the constructing class, so class and
