@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePlatformLook } from '../theme/platform-look';
+import { useScale } from '../theme/text-scale';
 import './platform-alert-dialog.css';
 
 /** One action of an alert dialog. */
@@ -27,10 +28,11 @@ export function PlatformAlertDialog({
   testId?: string;
 }) {
   const look = usePlatformLook();
+  const largeText = useScale().scaleFactor > 1;
   const titleId = `${testId ?? 'alert'}-title`;
   return (
     <div
-      className={`pv-alert-dialog pv-alert-dialog-${look}`}
+      className={`pv-alert-dialog pv-alert-dialog-${look}${largeText ? ' pv-alert-dialog-large-text' : ''}`}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
