@@ -2,7 +2,12 @@ import type { ApiFeatures } from './api-version';
 import { checkConnectRequest, type ConnectReport } from './connect-check';
 import { type DevicePath, devicePaths, faultHits, FaultMode } from './fault-mode';
 import { wifiLogStripe } from './wifi-log-stripes';
-import { DeviceConnection, DeviceState, type DeviceSetup, type World } from './world';
+import {
+  DeviceConnection,
+  DeviceState,
+  type DeviceSetup,
+} from '../../src/platform/simulated/world-state';
+import type { World } from './world';
 
 export const DeviceEnvironment = { prod: 'prod', dev: 'dev' } as const;
 export type DeviceEnvironment = (typeof DeviceEnvironment)[keyof typeof DeviceEnvironment];

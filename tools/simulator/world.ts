@@ -8,13 +8,8 @@ import {
   type WorldState,
 } from '../../src/platform/simulated/world-state';
 
-export {
-  DeviceConnection,
-  DeviceState,
-  type DeviceSetup,
-  type VisibleNetwork,
-  type WorldState,
-} from '../../src/platform/simulated/world-state';
+/** The wire type, for the tools and checks that read the control endpoint's JSON. */
+export type { WorldState } from '../../src/platform/simulated/world-state';
 
 /** One radio the device and the phone can see. */
 export interface NetworkInRange {
