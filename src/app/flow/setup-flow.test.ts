@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -95,6 +95,14 @@ async function chooseNetwork(navigator: Navigator, network: NetworkInformation, 
   if (await answer) pushPage(navigator.top, list.nextPage);
 }
 
+/** Every file the app wrote, one after the other: logs, upload files, preferences. */
+function everyFileWritten(): string {
+  return readdirSync(supportDirectory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+    .join('\n');
+}
+
 /** The records of the live log file, once everything logged so far is written. */
 async function liveLog(): Promise<Record<string, unknown>[]> {
   await Logging.pause();
@@ -127,6 +135,7 @@ describe('the setup flow over the simulated device', () => {
     expect(state.accessPointCredentials).toEqual({ ssid: network.ssid, password });
     expect(state.allowBack).toBe(true);
     expect(connectionWatchState.connectionLossWatchActive).toBe(false);
+    if (password) expect(everyFileWritten()).not.toContain(password);
   });
 
   it.each<[string, string | undefined, () => string]>([
