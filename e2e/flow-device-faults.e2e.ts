@@ -22,7 +22,7 @@ import {
 const rig = useFlowRig();
 
 describe.concurrent('a device that misbehaves', () => {
-  it('refusing the password: the "Error" alert over the network list', async (test) => {
+  it('refusing the password: the "Error" alert over the network list, which takes another try', async (test) => {
     const session = await rig.open(test, { fault: 'refusePassword' });
     const { page } = session;
     await reachNetworkList(session);
@@ -35,6 +35,13 @@ describe.concurrent('a device that misbehaves', () => {
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     await waitForNetworkList(page, foundNetworksHeader);
+
+    // The person tries again with the right password.
+    await session.control.fault('none');
+    await chooseNetwork(page, homeNetwork);
+    await joinWithPassword(page, 'the right one');
+    await waitForSetupComplete(page);
+    expect(await session.control.lastConnect()).toMatchObject({ passwordLength: 13, status: 202 });
   });
 
   it('speaking an unsupported version: the alert after leaving its network; Ok opens the store', async (test) => {

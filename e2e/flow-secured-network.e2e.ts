@@ -4,9 +4,11 @@ import {
   expectAttemptUploaded,
   expectDeviceConfigured,
 } from './support/flow-expectations';
+import { appRecordsOf, uploadedLines } from './support/flow-logs';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   chooseNetwork,
+  backGesture,
   continueWithCode,
   foundNetworksHeader,
   getStarted,
@@ -29,7 +31,7 @@ describe.concurrent('setting the device up on a secured network', () => {
     await expectAttemptUploaded(session, password);
   });
 
-  it('leads through each page in turn', async (test) => {
+  it('leads through each page in turn, the waiting pages refusing the back gesture', async (test) => {
     const session = await rig.open(test);
     const { page } = session;
     await getStarted(page);
@@ -40,7 +42,9 @@ describe.concurrent('setting the device up on a secured network', () => {
     // The quoted name stands on a line of its own.
     expect(connectingText).toContain(`Connecting to\n"Connector-${session.code}"`);
     expect(connectingText).toContain('Your phone or tablet may disconnect from WiFi');
+    await backGesture(page);
     await topPage(page).getByText('Connected', { exact: true }).waitFor({ timeout: pageTimeoutMs });
+    await backGesture(page);
     await waitForNetworkList(page, foundNetworksHeader);
     expect(await topPage(page).innerText()).toContain('Choose your WiFi network');
     await chooseNetwork(page, homeNetwork);
@@ -51,9 +55,23 @@ describe.concurrent('setting the device up on a secured network', () => {
     await topPage(page)
       .getByText('Sending your WiFi network details to the Tivrel')
       .waitFor({ timeout: pageTimeoutMs });
+    await backGesture(page);
     await waitForSetupComplete(page);
     expect(await topPage(page).innerText()).toContain('Now, complete the setup on your TV');
+    await expectDeviceConfigured(session, 'v0.5', homeNetwork, password.length);
 
+    await expectAttemptUploaded(session, password);
+  });
+
+  it('keeps the log until the internet is back', async (test) => {
+    const session = await rig.open(test);
+    await session.control.internet(false);
+    await setUpOnSecuredNetwork(session, homeNetwork, password);
+    await session.page.waitForTimeout(5_000);
+    const lines = await uploadedLines(session.kinesisEndpoint);
+    expect(appRecordsOf(lines, session.simulator.deviceId)).toEqual([]);
+
+    await session.control.internet(true);
     await expectAttemptUploaded(session, password);
   });
 });

@@ -3,6 +3,7 @@ import { expectCodeTyped, expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
+  alertDialog,
   alertWithTitle,
   backGesture,
   continueWithCode,
@@ -81,6 +82,26 @@ describe.concurrent('the setup-code page', () => {
     await topPage(page).getByText('Done').click();
     await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
     expect(await colourScheme()).toBe('dark');
+    await expectNoAlert(page);
+  });
+
+  it('prompts for an update over the Wi-Fi alert', async (test) => {
+    const session = await rig.open(test, { minimumBuild: futureBuild });
+    const { page } = session;
+    await getStarted(page);
+    await session.control.phone({ wifiEnabled: false });
+    await continueWithCode(page, session.code);
+    await alertWithTitle(page, 'WiFi Required');
+    await alertWithTitle(page, 'Update required');
+    expect(await alertDialog(page).last().innerText()).toContain('Update required');
+  });
+
+  it('prompts for no update when the minimum build cannot be read', async (test) => {
+    const session = await rig.open(test, { minimumBuild: futureBuild });
+    const { page } = session;
+    await getStarted(page);
+    await session.control.internet(false);
+    await continueWithCode(page, '0000');
     await expectNoAlert(page);
   });
 

@@ -31,6 +31,10 @@ export class SimulatorControl {
     return this.call('POST', 'phone', change);
   }
 
+  internet(reachable: boolean): Promise<WorldState> {
+    return this.call('POST', 'internet', { reachable });
+  }
+
   fault(mode: string): Promise<WorldState> {
     return this.call('POST', 'fault', { mode });
   }
