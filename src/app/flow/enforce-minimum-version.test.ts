@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MinimumVersionCheck } from '../../core/minimum-version/minimum-version-check';
 import { BackGestureResult, Navigator } from '../../core/navigation/navigator';
-import { NavigatorEnvironment } from '../../core/navigation/navigator-environment';
 import { plainPage } from '../../core/navigation/page';
 import { pushPage } from '../../core/navigation/page-navigation';
 import type { DialogRoute } from '../../core/navigation/route';
 import type { SingleButtonAlert } from '../../core/navigation/single-button-alert';
-import { lookupAppLocalizations } from '../../ui/l10n/lookup-app-localizations';
-import { provideSurroundings } from '../../ui/navigation/build-context';
 import { enforceMinimumVersion } from './enforce-minimum-version';
+import { englishSurroundings } from './testing/english-surroundings';
 
 let navigator: Navigator;
 let storeOpened: number;
@@ -20,15 +18,7 @@ const platformStore = {
 };
 
 beforeEach(() => {
-  const environment = new NavigatorEnvironment();
-  provideSurroundings(environment, {
-    localization: {
-      languageCode: 'en',
-      textDirection: 'ltr',
-      localizations: lookupAppLocalizations('en'),
-    },
-  });
-  navigator = new Navigator(() => plainPage('W'), [], environment);
+  navigator = new Navigator(() => plainPage('W'), [], englishSurroundings());
   storeOpened = 0;
 });
 

@@ -19,14 +19,12 @@ import {
 import type { WifiInterface } from '../../core/device-network/wifi-adapter';
 import { navigationState, RouteName } from '../../core/navigation/navigation-state';
 import { Navigator } from '../../core/navigation/navigator';
-import { NavigatorEnvironment } from '../../core/navigation/navigator-environment';
 import { plainPage } from '../../core/navigation/page';
 import { pushPage } from '../../core/navigation/page-navigation';
 import { DialogRoute, type Route } from '../../core/navigation/route';
 import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
 import { SocketError, SocketErrorReason } from '../../core/network/socket-error';
-import { lookupAppLocalizations } from '../../ui/l10n/lookup-app-localizations';
-import { provideSurroundings } from '../../ui/navigation/build-context';
+import { englishSurroundings } from './testing/english-surroundings';
 import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
 import {
@@ -64,15 +62,7 @@ let storeOpened: number;
 let state: PlenvoAppState;
 
 beforeEach(() => {
-  const environment = new NavigatorEnvironment();
-  provideSurroundings(environment, {
-    localization: {
-      languageCode: 'en',
-      textDirection: 'ltr',
-      localizations: lookupAppLocalizations('en'),
-    },
-  });
-  navigator = new Navigator(() => plainPage('S'), [], environment);
+  navigator = new Navigator(() => plainPage('S'), [], englishSurroundings());
   phone = new PhoneConnectivity();
   wifiNetwork = 'Connector-1234';
   steps = [];

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { Navigator } from '../../../core/navigation/navigator';
-import { NavigatorEnvironment } from '../../../core/navigation/navigator-environment';
 import { navigationState } from '../../../core/navigation/navigation-state';
 import { navigatorKey, pushReplacement } from '../../../core/navigation/page-navigation';
 import { DialogRoute, PageRoute, type Route } from '../../../core/navigation/route';
@@ -9,17 +8,15 @@ import { SingleButtonAlert } from '../../../core/navigation/single-button-alert'
 import { AppStoreKind, type StorePageOpener } from '../../../core/platform/platform-store';
 import type { Settings } from '../../../core/settings/settings';
 import { SimulatedRadio } from '../../../platform/simulated/radio/simulated-radio';
-import { lookupAppLocalizations } from '../../../ui/l10n/lookup-app-localizations';
 import { WaitingScreen } from '../../../ui/layouts/waiting-screen';
 import { WaitingScreenRun, type Timers } from '../../../ui/layouts/waiting-screen-run';
-import { provideSurroundings } from '../../../ui/navigation/build-context';
 import { ThemeModeController } from '../../../ui/theme/platform-theme';
-import { PlatformLook } from '../../../ui/theme/platform-look';
 import { main } from '../../main';
 import { PlenvoAppState } from '../../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../../plenvo-runtime-configuration';
 import { nodeFacilities } from '../../runtimes/node';
 import { WelcomeScreenNavigation } from '../welcome-screen-navigation';
+import { englishSurroundings } from './english-surroundings';
 
 /** The props a page's screen was built with. */
 export function propsOf<P>(route: Route | undefined): P {
@@ -105,21 +102,7 @@ export async function startFlow(setup: {
   const appState = state;
 
   const themeMode = new ThemeModeController();
-  const environment = new NavigatorEnvironment();
-  provideSurroundings(environment, {
-    localization: {
-      languageCode: 'en',
-      textDirection: 'ltr',
-      localizations: lookupAppLocalizations('en'),
-    },
-    platformTheme: {
-      look: PlatformLook.material,
-      get brightness() {
-        return themeMode.getSnapshot();
-      },
-      setThemeMode: themeMode.setThemeMode,
-    },
-  });
+  const environment = englishSurroundings(themeMode);
   const navigator = new Navigator(
     () => WelcomeScreenNavigation.navigateToWelcome(appState),
     [routeObserver],
