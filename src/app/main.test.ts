@@ -4,6 +4,10 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CheckDeviceConnection } from '../core/connection-watch/check-device-connection';
 import { productionStreamName } from '../core/env/env';
+import { Navigator } from '../core/navigation/navigator';
+import { plainPage } from '../core/navigation/page';
+import type { PageRoute } from '../core/navigation/route';
+import { StatusBarStyle } from '../core/platform/system-status-bar';
 import type { Settings } from '../core/settings/settings';
 import { SimulatedRadio } from '../platform/simulated/radio/simulated-radio';
 import {
@@ -95,6 +99,16 @@ describe('start-up', () => {
     expect(configuration.networkAccess).toBe(configuration.deviceNetwork);
     expect(configuration.deviceConnection).toBe(CheckDeviceConnection.instance);
     expect(configuration.storageLocations.baseDirectory).toBe(join(supportDirectory, 'plenvo'));
+  });
+
+  it("hands the platform's picture preloading and status bar to the flow", async () => {
+    supportDirectory = mkdtempSync(join(tmpdir(), 'plenvo-main-'));
+    const configuration = await startApp();
+    const screen = new Navigator(() => plainPage('welcome')).routes[0] as PageRoute;
+    await expect(
+      configuration.preloadImage('assets/images/setup.png', screen),
+    ).resolves.toBeUndefined();
+    await expect(configuration.statusBar.setStyle(StatusBarStyle.light)).resolves.toBeUndefined();
   });
 
   it('sends the previous run under the saved device id, and under DeadFeed once it is cleared', async () => {
