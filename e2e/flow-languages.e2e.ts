@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../src/ui/l10n/lookup-app-localizations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
-import { chooseNetwork, continueWithCode, pageTimeoutMs, topPage } from './support/flow-steps';
+import { expectCodeTyped } from './support/flow-expectations';
+import {
+  backGesture,
+  chooseNetwork,
+  continueWithCode,
+  getStarted,
+  inputOf,
+  pageTimeoutMs,
+  topPage,
+} from './support/flow-steps';
 
 const rig = useFlowRig();
 
@@ -42,4 +51,24 @@ describe.concurrent('the phone’s language', () => {
       );
     },
   );
+
+  it('follows a change of the phone’s languages at once, keeping the pages and the typed code', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await getStarted(page);
+    await (await inputOf(topPage(page).getByTestId('networkSsid'))).fill(session.code);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['de-DE', 'fr-CA'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'de-DE' });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    const french = lookupAppLocalizations('fr');
+    await topPage(page).getByText(french.setupTitle).waitFor({ timeout: pageTimeoutMs });
+    expect(await topPage(page).getByTestId('networkSetupButton').innerText()).toBe(
+      french.continueButton,
+    );
+    await expectCodeTyped(page, session.code);
+    await backGesture(page);
+    await topPage(page).getByText(french.welcomeTitle).waitFor({ timeout: pageTimeoutMs });
+  });
 });

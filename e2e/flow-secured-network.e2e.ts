@@ -31,6 +31,17 @@ describe.concurrent('setting the device up on a secured network', () => {
     await expectAttemptUploaded(session, password);
   });
 
+  it.for(['v0.3', 'v0.5'] as const)(
+    'hands a %s device an Arabic network name and a password beyond ASCII',
+    async (api, test) => {
+      const session = await rig.open(test, { api });
+      const ssid = 'شبكة المنزل';
+      const widePassword = 'كلمة-سر é ✓ 42';
+      await setUpOnSecuredNetwork(session, ssid, widePassword);
+      await expectDeviceConfigured(session, api, ssid, [...widePassword].length);
+    },
+  );
+
   it('leads through each page in turn, the waiting pages refusing the back gesture', async (test) => {
     const session = await rig.open(test);
     const { page } = session;
