@@ -63,6 +63,7 @@ function NavigationTitleBar({ title }: { title: string }) {
             >
               <IonIcon
                 slot="icon-only"
+                aria-hidden="true"
                 flipRtl
                 icon={look === PlatformLook.cupertino ? chevronBack : arrowBackSharp}
               />
