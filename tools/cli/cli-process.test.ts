@@ -10,12 +10,11 @@ import { startSimulator, type SimulatorOptions } from '../simulator/simulator';
 import { testKeyPair } from '../simulator/testing/test-key-pair';
 import { runCliProcess, type ToolRun } from '../testing/run-tool';
 
-let folder: string;
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-cli-process-'));
 let settingsFile: string;
 const closers: (() => Promise<void>)[] = [];
 
 beforeAll(() => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-cli-process-'));
   settingsFile = writeSettings('settings.json', { clientPubCert: testKeyPair().publicKeyPem });
 });
 afterAll(async () => {
@@ -183,6 +182,27 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
         message: 'setting "clientPubCert": is not a usable RSA public key',
       },
     });
+  });
+
+  it.each<[string, () => string, string]>([
+    [
+      'is not JSON',
+      () => {
+        const file = path.join(folder, 'secret.json');
+        fs.writeFileSync(file, '{"prodKinesisSecretKey": PRODSECRET-4711}');
+        return file;
+      },
+      'error: the settings are not valid JSON: unexpected character at line 1, column 26',
+    ],
+    [
+      'is missing',
+      () => path.join(folder, 'absent.json'),
+      `error: cannot read the settings file ${path.join(folder, 'absent.json')}: there is no such file`,
+    ],
+  ])('refuses a settings file that %s in one line', async (_case, settings, line) => {
+    const run = await cli(1, ['status'], { settings: settings() });
+    expectOneLineFailure(run, 2, /settings/);
+    expect(run.stderr).toBe(`${line}\n`);
   });
 
   it("tells how to join the simulated device's access point when it drops the connection", async () => {

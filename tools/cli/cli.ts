@@ -1,8 +1,8 @@
-import { readFile } from 'node:fs/promises';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { settingsFromText, type Settings } from '../../src/core/settings/settings';
 import { ensureDevelopmentKeyPair } from '../simulator/development-key-pair';
 import { embeddedSettings } from '../start/embedded-settings';
+import { readSettingsFile } from '../start/settings-file';
 import {
   type CliCommand,
   type CliContext,
@@ -61,15 +61,7 @@ async function loadSettings(file: string | undefined): Promise<Settings> {
     kinesisEndpoint: 'http://127.0.0.1:4567',
     publicKeyPem,
   });
-  let text = '{}';
-  if (file !== undefined) {
-    try {
-      text = await readFile(file, 'utf8');
-    } catch (error) {
-      throw new UsageError(`cannot read the settings file ${file}: ${(error as Error).message}`);
-    }
-  }
-  return settingsFromText(text, defaults);
+  return settingsFromText(file === undefined ? '{}' : await readSettingsFile(file), defaults);
 }
 
 function portFrom(text: string): number {
