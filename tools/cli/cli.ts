@@ -1,6 +1,7 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { settingsFromText, type Settings } from '../../src/core/settings/settings';
 import { ensureDevelopmentKeyPair } from '../simulator/development-key-pair';
+import { defaultLocalKinesisPort } from '../kinesis/local-kinesis';
 import { embeddedSettings } from '../start/embedded-settings';
 import { readSettingsFile } from '../start/settings-file';
 import {
@@ -58,7 +59,7 @@ async function loadSettings(file: string | undefined): Promise<Settings> {
   const { publicKeyPem } = await ensureDevelopmentKeyPair();
   const defaults = embeddedSettings({
     simulatorUrl: new URL('http://127.0.0.1:8888/'),
-    kinesisEndpoint: 'http://127.0.0.1:4567',
+    kinesisEndpoint: `http://127.0.0.1:${defaultLocalKinesisPort}`,
     publicKeyPem,
   });
   return settingsFromText(file === undefined ? '{}' : await readSettingsFile(file), defaults);

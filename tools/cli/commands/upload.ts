@@ -16,6 +16,7 @@ import {
 } from '../../../src/core/upload/upload-files';
 import { NodeFileStore } from '../../../src/platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../../../src/platform/node/upload/node-kinesis-connection';
+import { defaultLocalKinesisPort } from '../../kinesis/local-kinesis';
 import type { CliCommand, CommandFailure } from '../cli-command';
 import { storageDirectory } from '../storage-directory';
 import { visible } from '../terminal-text';
@@ -88,8 +89,8 @@ function runFailure(
     const silent = kept.error instanceof LogUploadError && answeredStatus(kept.error) === undefined;
     const hint =
       silent && localEndpoint
-        ? '; `npm run kinesis` starts a local Kinesis on 127.0.0.1:4567, or give a settings ' +
-          'file with the kinesisEndpoint to use'
+        ? `; \`npm run kinesis\` starts a local Kinesis on 127.0.0.1:${defaultLocalKinesisPort}, ` +
+          'or give a settings file with the kinesisEndpoint to use'
         : '';
     return {
       kind: 'kept',
