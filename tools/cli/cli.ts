@@ -15,6 +15,7 @@ import { commands } from './commands';
 import { describeError, droppedConnection, ExitCode } from './describe-error';
 import { nodeDeviceClient } from './device-client';
 import { simulatorHint } from './simulator-hint';
+import { defaultStorageDirectory } from './storage-directory';
 import { terminalJson, visible, visibleLines } from './terminal-text';
 
 export interface CliIo {
@@ -50,7 +51,13 @@ export function usage(): string {
     '  --settings FILE  a JSON settings document overriding the defaults key by key (the',
     '                   defaults point at the local simulator and its development key)',
     '  --json           print the answer as JSON',
-    '  --storage DIR    (logs) stands for the application-support directory',
+    "  --storage DIR    (logs, upload) stands for the app's application-support directory;",
+    `                   default ${defaultStorageDirectory()}`,
+    "  --device-id ID   (logs) the id to store the stripes under when the device's cannot be read",
+    '',
+    'Exit codes: 0 done, 1 the device or the log service failed (see the message), 2 the command',
+    'line or the settings are wrong. A failure is one line on standard error (one JSON object',
+    'with --json).',
   ].join('\n');
 }
 

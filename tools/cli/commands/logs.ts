@@ -15,10 +15,7 @@ interface Identity {
 export const logsCommand: CliCommand = {
   name: 'logs',
   synopsis: '[--count 6] [--storage DIR] [--device-id ID]',
-  summary:
-    "stores the device's Wi-Fi log stripes below DIR/plenvo/wifi (DIR default the tool's " +
-    "folder in the user's data directory); when the device's identity cannot be read they " +
-    'are stored under ID and no environment, as the app does with the setup code',
+  summary: "stores the device's Wi-Fi log stripes below DIR/plenvo/wifi",
   options: {
     count: { type: 'string' },
     storage: { type: 'string' },

@@ -115,10 +115,7 @@ function isLoopback(endpoint: string | undefined): boolean {
 export const uploadCommand: CliCommand = {
   name: 'upload',
   synopsis: '[--storage DIR]',
-  summary:
-    'sends the log files below DIR/plenvo/companion and DIR/plenvo/wifi to the Kinesis streams ' +
-    'that the settings name, as the app does (DIR stands for the application-support ' +
-    "directory; default the tool's folder in the user's data directory, as for logs)",
+  summary: 'sends the log files below DIR/plenvo to the Kinesis streams, as the app does',
   options: { storage: { type: 'string' } },
   async run(context, options) {
     const storage = storageDirectory(options);
