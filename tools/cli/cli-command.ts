@@ -2,10 +2,22 @@ import type { ParseArgsConfig } from 'node:util';
 import type { PlenvoClient } from '../../src/core/device/plenvo-client';
 import type { Settings } from '../../src/core/settings/settings';
 
+/** A failure in words, as the tool prints it on standard error. */
+export interface CommandFailure {
+  readonly kind: string;
+  readonly message: string;
+}
+
 /** What a command answers: a readable text, and the same as a JSON value for --json. */
 export interface CommandOutput {
   readonly text: string;
   readonly json: unknown;
+  /**
+   * Set when the command did part of its work but missed its purpose (files kept for a later
+   * run, an empty scan for want of an answer): the output is printed, then this, and the tool
+   * ends with the failure's exit code.
+   */
+  readonly failure?: CommandFailure;
 }
 
 export type OptionValues = Readonly<Record<string, string | boolean | undefined>>;
@@ -33,6 +45,18 @@ export interface CliCommand {
   run(context: CliContext, options: OptionValues): Promise<CommandOutput>;
 }
 
+/** A command that failed for a reason of its own, said in words; the tool ends with code 1. */
+export class CommandFailureError extends Error {
+  override readonly name = 'CommandFailureError';
+
+  constructor(
+    readonly kind: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** A command line that cannot be carried out as written. */
 export class UsageError extends Error {
   override readonly name = 'UsageError';
@@ -44,11 +68,24 @@ export function requiredText(options: OptionValues, name: string): string {
   return value;
 }
 
-export function wholeNumber(options: OptionValues, name: string, fallback: number): number {
+export function wholeNumber(
+  options: OptionValues,
+  name: string,
+  fallback: number,
+  range: { readonly min: number; readonly max: number },
+): number {
   const value = options[name];
   if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) {
-    throw new UsageError(`--${name} must be a whole number, not "${String(value)}"`);
+  const number = Number(value);
+  if (
+    typeof value !== 'string' ||
+    !/^\d+$/.test(value) ||
+    number < range.min ||
+    number > range.max
+  ) {
+    throw new UsageError(
+      `--${name} must be a whole number from ${range.min} to ${range.max}, not "${String(value)}"`,
+    );
   }
-  return Number(value);
+  return number;
 }

@@ -1,12 +1,22 @@
-import { readFile } from 'node:fs/promises';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { settingsFromText, type Settings } from '../../src/core/settings/settings';
 import { ensureDevelopmentKeyPair } from '../simulator/development-key-pair';
+import { defaultLocalKinesisPort } from '../kinesis/local-kinesis';
 import { embeddedSettings } from '../start/embedded-settings';
-import { type CliCommand, type CliContext, type OptionValues, UsageError } from './cli-command';
+import { readSettingsFile } from '../start/settings-file';
+import {
+  type CliCommand,
+  type CliContext,
+  type CommandFailure,
+  type OptionValues,
+  UsageError,
+} from './cli-command';
 import { commands } from './commands';
-import { describeError, ExitCode } from './describe-error';
+import { describeError, droppedConnection, ExitCode } from './describe-error';
 import { nodeDeviceClient } from './device-client';
+import { simulatorHint } from './simulator-hint';
+import { defaultStorageDirectory } from './storage-directory';
+import { terminalJson, visible, visibleLines } from './terminal-text';
 
 export interface CliIo {
   readonly stdout: (text: string) => void;
@@ -41,7 +51,13 @@ export function usage(): string {
     '  --settings FILE  a JSON settings document overriding the defaults key by key (the',
     '                   defaults point at the local simulator and its development key)',
     '  --json           print the answer as JSON',
-    '  --storage DIR    (logs) stands for the application-support directory',
+    "  --storage DIR    (logs, upload) stands for the app's application-support directory;",
+    `                   default ${defaultStorageDirectory()}`,
+    "  --device-id ID   (logs) the id to store the stripes under when the device's cannot be read",
+    '',
+    'Exit codes: 0 done, 1 the device or the log service failed (see the message), 2 the command',
+    'line or the settings are wrong. A failure is one line on standard error (one JSON object',
+    'with --json).',
   ].join('\n');
 }
 
@@ -50,18 +66,10 @@ async function loadSettings(file: string | undefined): Promise<Settings> {
   const { publicKeyPem } = await ensureDevelopmentKeyPair();
   const defaults = embeddedSettings({
     simulatorUrl: new URL('http://127.0.0.1:8888/'),
-    kinesisEndpoint: 'http://127.0.0.1:4567',
+    kinesisEndpoint: `http://127.0.0.1:${defaultLocalKinesisPort}`,
     publicKeyPem,
   });
-  let text = '{}';
-  if (file !== undefined) {
-    try {
-      text = await readFile(file, 'utf8');
-    } catch (error) {
-      throw new UsageError(`cannot read the settings file ${file}: ${(error as Error).message}`);
-    }
-  }
-  return settingsFromText(text, defaults);
+  return settingsFromText(file === undefined ? '{}' : await readSettingsFile(file), defaults);
 }
 
 function portFrom(text: string): number {
@@ -79,16 +87,33 @@ function findCommand(name: string | undefined): CliCommand {
   return command;
 }
 
+/** Whether parseArgs refused the command line: unknown or malformed options. */
+function isParseArgsError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('ERR_PARSE_ARGS');
+}
+
+/** Prints a failure as one line, or as one JSON object with --json, on standard error. */
+function printFailure(io: CliIo, json: boolean, failure: CommandFailure, helpFor?: string): void {
+  const help = helpFor === undefined ? '' : ` (npm run cli -- ${helpFor}--help lists the options)`;
+  io.stderr(
+    json
+      ? terminalJson({ error: { kind: failure.kind, message: failure.message } }, 0)
+      : `error: ${visible(failure.message)}${help}`,
+  );
+}
+
 /** Runs one command line; answers the exit code. */
 export async function runCli(args: readonly string[], io: CliIo): Promise<ExitCode> {
-  let where = 'the device';
+  let device: { host: string; port: number } | undefined;
   let json = args.includes('--json');
+  let command: CliCommand | undefined;
   try {
     if (args.length === 0 || args[0] === '--help' || args[0] === 'help') {
       io.stdout(usage());
       return ExitCode.ok;
     }
-    const command = findCommand(args[0]);
+    command = findCommand(args[0]);
     const { values } = parseArgs({
       args: args.slice(1),
       options: { ...globalOptions, ...command.options },
@@ -106,7 +131,7 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<ExitCo
       deviceHostName: (values.host as string | undefined) ?? loaded.deviceHostName,
       devicePort: values.port === undefined ? loaded.devicePort : portFrom(values.port as string),
     };
-    where = `${settings.deviceHostName}:${settings.devicePort}`;
+    device = { host: settings.deviceHostName, port: settings.devicePort };
     const context: CliContext = {
       settings,
       deviceClient: (storageDirectory) =>
@@ -119,20 +144,22 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<ExitCo
       readInput: io.stdin,
     };
     const output = await command.run(context, values);
-    io.stdout(json ? JSON.stringify(output.json, null, 2) : output.text);
-    return ExitCode.ok;
+    io.stdout(json ? terminalJson(output.json) : visibleLines(output.text));
+    if (output.failure === undefined) return ExitCode.ok;
+    printFailure(io, json, output.failure);
+    return ExitCode.failure;
   } catch (error) {
-    // parseArgs reports unknown and malformed options as TypeErrors with a code.
-    const parseError = (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS');
-    const description = parseError
+    const description = isParseArgsError(error)
       ? { kind: 'usage', message: (error as Error).message, exitCode: ExitCode.usage }
-      : describeError(error, where);
-    const withUsage = description.kind === 'usage';
-    io.stderr(
-      json
-        ? JSON.stringify({ error: { kind: description.kind, message: description.message } })
-        : `error: ${description.message}${withUsage ? `\n\n${usage()}` : ''}`,
-    );
+      : describeError(error, device === undefined ? 'the device' : `${device.host}:${device.port}`);
+    const hint =
+      device !== undefined && droppedConnection(error)
+        ? await simulatorHint(device.host, device.port)
+        : undefined;
+    const message = hint === undefined ? description.message : `${description.message}: ${hint}`;
+    const helpFor =
+      description.kind !== 'usage' ? undefined : command === undefined ? '' : `${command.name} `;
+    printFailure(io, json, { kind: description.kind, message }, helpFor);
     return description.exitCode;
   }
 }

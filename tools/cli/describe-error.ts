@@ -9,7 +9,7 @@ import { PlenvoConnectorWifiError } from '../../src/core/device/plenvo-connector
 import { UnsupportedOperationError } from '../../src/core/device/unsupported-operation-error';
 import { FormatError, SocketError, SocketErrorReason } from '../../src/core/network/socket-error';
 import { SettingsError } from '../../src/core/settings/settings';
-import { UsageError } from './cli-command';
+import { CommandFailureError, UsageError } from './cli-command';
 
 export const ExitCode = { ok: 0, failure: 1, usage: 2 } as const;
 export type ExitCode = (typeof ExitCode)[keyof typeof ExitCode];
@@ -58,6 +58,14 @@ function clientText(reason: PlenvoClientErrorReason): string {
   }
 }
 
+/** Whether the device took the connection and then dropped it, as a device out of reach does. */
+export function droppedConnection(error: unknown): boolean {
+  return (
+    (error instanceof SocketError && error.reason === SocketErrorReason.connectionReset) ||
+    (error instanceof PlenvoClientError && error.reason === PlenvoClientErrorReason.lostConnection)
+  );
+}
+
 /** A failure as a person at a terminal reads it, with the exit code it ends the tool with. */
 export function describeError(error: unknown, where: string): ErrorDescription {
   const failure = (kind: string, message: string): ErrorDescription => ({
@@ -65,7 +73,10 @@ export function describeError(error: unknown, where: string): ErrorDescription {
     message,
     exitCode: ExitCode.failure,
   });
-  if (error instanceof UsageError) return { kind: 'usage', message: error.message, exitCode: 2 };
+  if (error instanceof UsageError) {
+    return { kind: 'usage', message: error.message, exitCode: ExitCode.usage };
+  }
+  if (error instanceof CommandFailureError) return failure(error.kind, error.message);
   if (error instanceof SettingsError) {
     return { kind: 'settings', message: error.message, exitCode: ExitCode.usage };
   }
@@ -90,5 +101,8 @@ export function describeError(error: unknown, where: string): ErrorDescription {
   if (error instanceof CryptoException || error instanceof PublicKeyFormatError) {
     return failure('credentialProtection', `the password cannot be protected: ${error.message}`);
   }
-  return failure('unexpected', error instanceof Error ? error.message : String(error));
+  return failure(
+    'unexpected',
+    error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+  );
 }

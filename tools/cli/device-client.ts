@@ -1,10 +1,12 @@
-import { CryptoAdapter } from '../../src/core/crypto/crypto-adapter';
+import { createPublicKey } from 'node:crypto';
+import { CryptoAdapter, type RsaEncryption } from '../../src/core/crypto/crypto-adapter';
 import { WebCryptoRsa } from '../../src/core/crypto/web-crypto-rsa';
 import { PlenvoClient } from '../../src/core/device/plenvo-client';
 import type { TimeLimit } from '../../src/core/device/time-limit';
 import type { WifiLogFileWriter, WifiLogStorage } from '../../src/core/device/wifi-log-storage';
 import { StorageLocationsAdapter } from '../../src/core/platform/storage-locations';
 import { SystemHttpClient } from '../../src/core/network/system-http-client';
+import { SettingsError } from '../../src/core/settings/settings';
 import { NapiPictureCanvas } from '../../src/platform/node/canvas/napi-picture-canvas';
 import { nodeHttpEngineFactory } from '../../src/platform/node/node-http-engine';
 import { NodeFileStore } from '../../src/platform/node/storage/node-file-store';
@@ -43,12 +45,33 @@ async function logStorage(
   return { storageLocations, fileWriter: fileStore };
 }
 
+/**
+ * WebCrypto's RSA behind a check of the key: a setting that looks like PEM but holds no usable
+ * RSA public key (a damaged body, an EC key) is a settings error, said in words.
+ */
+class CheckedRsaEncryption implements RsaEncryption {
+  private readonly rsa = new WebCryptoRsa();
+
+  async encrypt(text: string, publicKeyPem: string): Promise<string | undefined> {
+    let keyType: string | undefined;
+    try {
+      keyType = createPublicKey(publicKeyPem).asymmetricKeyType;
+    } catch {
+      keyType = undefined;
+    }
+    if (keyType !== 'rsa') {
+      throw new SettingsError('clientPubCert', 'is not a usable RSA public key');
+    }
+    return this.rsa.encrypt(text, publicKeyPem);
+  }
+}
+
 /** The device client over the node adapters: real sockets, real files, Skia for the picture. */
 export async function nodeDeviceClient(endpoint: DeviceEndpoint): Promise<PlenvoClient> {
   return new PlenvoClient({
     httpClient: new SystemHttpClient(endpoint.host, endpoint.port, nodeHttpEngineFactory),
     ...(await logStorage(endpoint.storageDirectory)),
-    crypto: new CryptoAdapter(endpoint.clientPubCert, new WebCryptoRsa()),
+    crypto: new CryptoAdapter(endpoint.clientPubCert, new CheckedRsaEncryption()),
     canvas: new NapiPictureCanvas(),
     timeLimit: endpoint.timeLimit,
   });

@@ -18,6 +18,9 @@ export interface LocalKinesis {
   close(): Promise<void>;
 }
 
+/** The port of `npm run kinesis`, where the command-line tool's `upload` sends by default. */
+export const defaultLocalKinesisPort = 4567;
+
 /** A Kinesis-compatible server in memory on 127.0.0.1 with the production and development streams. */
 export async function startLocalKinesis(options: { port?: number } = {}): Promise<LocalKinesis> {
   const server = kinesalite({ createStreamMs: 0, deleteStreamMs: 0, updateStreamMs: 0 });

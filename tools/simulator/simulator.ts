@@ -122,6 +122,13 @@ function sendJson(response: ServerResponse, status: number, text: string): void 
   response.end(body);
 }
 
+/** What is wrong with a setup code the TV is to show, if anything. */
+export function setupCodeProblem(code: string): string | undefined {
+  return code === '' || /[\s\p{Cc}]/u.test(code)
+    ? `the setup code must be non-empty without blanks: "${code}"`
+    : undefined;
+}
+
 /**
  * Starts the device simulator: the device's HTTP API in the chosen version, the world it lives
  * in with the control endpoint under "/_control/", and the minimum-version DNS-over-HTTPS answer.
@@ -130,8 +137,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const api = options.api ?? 'v0.5';
   const host = options.host ?? '127.0.0.1';
   const code = options.code ?? randomCode();
-  if (code === '' || /[\s\p{Cc}]/u.test(code)) {
-    throw new Error(`the setup code must be non-empty without blanks: "${code}"`);
+  const codeProblem = setupCodeProblem(code);
+  if (codeProblem !== undefined) {
+    throw new Error(codeProblem);
   }
   const environment = options.environment ?? DeviceEnvironment.dev;
   const deviceId = options.deviceId ?? `TVR-${randomBytes(6).toString('hex').toUpperCase()}`;

@@ -10,6 +10,7 @@ import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
 import type { LogRecord } from '../logging/log-record';
 import { UnsupportedOperationError } from './unsupported-operation-error';
+import { ScanShortfall } from './entities/scan-outcome';
 import { PlenvoClientApiV0R5 } from './api/plenvo-client-api-v0r5';
 import type { PlenvoClient } from './plenvo-client';
 import { PlenvoClientError, PlenvoClientErrorReason } from './plenvo-client-error';
@@ -238,6 +239,18 @@ describe.each([
     }
     const errors = (await logged()).filter((record) => record.level.name === 'ERROR');
     expect(errors.map((record) => record.message).join('\n')).toMatch(log);
+  });
+
+  it.each([
+    ['none', 3, undefined],
+    ['slowScan', 0, ScanShortfall.timedOut],
+    ['malformedBody:access_points', 0, ScanShortfall.unreadable],
+  ])('tells why a scan under %s has its %i networks', async (fault, count, shortfall) => {
+    h.simulator.setFault(fault);
+    limitPassesAtOnce = fault === 'slowScan';
+    const outcome = await h.client.scanOutcome();
+    expect(outcome.networks).toHaveLength(count);
+    expect(outcome.shortfall).toBe(shortfall);
   });
 
   it('fails a status answered with 500 as an unsupported operation', async () => {

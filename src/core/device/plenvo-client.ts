@@ -9,6 +9,7 @@ import { PlenvoClientApiV0R4 } from './api/plenvo-client-api-v0r4';
 import { PlenvoClientApiV0R5 } from './api/plenvo-client-api-v0r5';
 import type { DeviceEnvironment, DeviceInfo } from './entities/device-info';
 import type { NetworkInformation } from './entities/network-information';
+import type { ScanOutcome } from './entities/scan-outcome';
 import type { Status } from './entities/status';
 import type { Version } from './entities/version';
 import { PlenvoClientError, PlenvoClientErrorReason } from './plenvo-client-error';
@@ -83,6 +84,11 @@ export class PlenvoClient {
   /** The networks the device sees, strongest first. */
   async scan(): Promise<NetworkInformation[]> {
     return (await this.api()).scan();
+  }
+
+  /** The scan, telling a late or unreadable answer from a device that sees no networks. */
+  async scanOutcome(): Promise<ScanOutcome> {
+    return (await this.api()).scanOutcome();
   }
 
   async connect(ssid: string, password?: string): Promise<void> {

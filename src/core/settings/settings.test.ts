@@ -34,6 +34,8 @@ describe('settings', () => {
     ['a host with a path', { deviceHostName: 'connector.local/x' }, 'deviceHostName'],
     ['a key that is not PEM', { clientPubCert: 'MFkw' }, 'clientPubCert'],
     ['an unknown key', { devicePrt: 8888 }, 'devicePrt'],
+    ['a key found only through the prototype', { constructor: 'x' }, 'constructor'],
+    ['another such key', { toString: 'x' }, 'toString'],
   ])('stops at %s, naming the key', (_case, change, key) => {
     const attempt = () => parseSettings({ ...valid, ...change });
     expect(attempt).toThrow(SettingsError);
@@ -54,6 +56,24 @@ describe('settings', () => {
 
   it.each(['{"devicePort":', '[]', 'null'])('rejects the document %j', (text) => {
     expect(() => settingsFromText(text, valid)).toThrow(SettingsError);
+  });
+
+  it('refuses a "__proto__" key of the document as an unknown key', () => {
+    expect(() => settingsFromText('{"__proto__": {"devicePort": 1}}', valid)).toThrow(
+      'setting "__proto__": is not a setting',
+    );
+  });
+
+  it('says where a document is not JSON, never what it holds', () => {
+    const attempt = () =>
+      settingsFromText('{\n  "prodKinesisSecretKey": PRODSECRET-4711\n}', valid);
+    expect(attempt).toThrow(
+      new SettingsError(
+        '',
+        'the settings are not valid JSON: unexpected character at line 2, column 27',
+      ),
+    );
+    expect(attempt).not.toThrow(/PRODSECRET/);
   });
 
   it('never shows a credential in its error', () => {

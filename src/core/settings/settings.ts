@@ -1,3 +1,5 @@
+import { jsonSyntaxProblem } from './json-syntax-error';
+
 /**
  * The values the app is configured with, read from one JSON document and checked at start-up.
  * Credentials and keys live only here, never in the source, and never reach a log.
@@ -91,7 +93,8 @@ export function parseSettings(document: unknown): Settings {
   }
   const values = document as Record<string, unknown>;
   for (const key of Object.keys(values)) {
-    if (!(key in schema)) throw new SettingsError(key, 'is not a setting');
+    // Own keys only: "constructor" or "toString" are no settings.
+    if (!Object.hasOwn(schema, key)) throw new SettingsError(key, 'is not a setting');
   }
   for (const key of settingKeys) {
     const { kind, optional } = schema[key];
@@ -111,8 +114,15 @@ export function settingsFromText(text: string, defaults: Partial<Settings> = {})
   let document: unknown;
   try {
     document = JSON.parse(text);
-  } catch (error) {
-    throw new SettingsError('', `the settings are not valid JSON: ${(error as Error).message}`);
+  } catch {
+    // The parser's own message quotes the text, which may hold credentials: say only where.
+    const where = jsonSyntaxProblem(text);
+    throw new SettingsError(
+      '',
+      where === undefined
+        ? 'the settings are not valid JSON'
+        : `the settings are not valid JSON: ${where.problem} at line ${where.line}, column ${where.column}`,
+    );
   }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new SettingsError('', 'the settings must be a JSON object');

@@ -16,6 +16,7 @@ import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-c
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { developmentStreamName, Env, productionStreamName } from '../env/env';
 import { HttpClientKinesis, kinesisInformation } from './http-client-kinesis';
+import { LogUploadError, LogUploadFailure } from './log-upload-error';
 import { UploadFiles, UploadOutcome } from './upload-files';
 
 const prodEnv = new Env(productionStreamName, 'AKIDPRODUCTION', 'production-secret');
@@ -150,7 +151,10 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     await files.addDirectory(path.join(base, 'companion'), '/companion');
     await kinesis.close();
 
-    expect(await files.upload()).toMatchObject([{ file, outcome: UploadOutcome.kept }]);
+    const [kept] = await files.upload();
+    expect(kept).toMatchObject({ file, outcome: UploadOutcome.kept });
+    expect(kept?.error).toBeInstanceOf(LogUploadError);
+    expect((kept?.error as LogUploadError).reason).toBe(LogUploadFailure.retryLater);
     expect(fs.existsSync(file)).toBe(true);
 
     kinesis = await startLocalKinesis({ port });

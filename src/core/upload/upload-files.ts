@@ -38,6 +38,8 @@ export interface UploadReport {
   readonly outcome: UploadOutcome;
   /** Why a file was discarded or kept. */
   readonly detail?: string;
+  /** The error that kept or discarded the file, for a caller that explains it in its own words. */
+  readonly error?: unknown;
 }
 
 /** The app's uploader of log files. */
@@ -152,15 +154,17 @@ export class UploadFiles implements LogUploader {
     const file = item.file;
     let response: HttpResponse | undefined;
     let failure: string | undefined;
+    let thrown: unknown;
     try {
       response = await this.kinesisClient.post(joinPath(item.uploadPath, name), file);
     } catch (error) {
       failure = String(error);
+      thrown = error;
       if (error instanceof LogUploadError && error.reason === LogUploadFailure.retryLater) {
         this.logging.warning(
           `Upload attempt failed, keeping the log for a later run: ${name}: ${failure}`,
         );
-        return { file, outcome: UploadOutcome.kept, detail: failure };
+        return { file, outcome: UploadOutcome.kept, detail: failure, error };
       }
       this.logging.warning(`Exception during upload attempt: ${failure}`);
       this.logging.warning(`Discarding the log: ${name}`);
@@ -169,7 +173,9 @@ export class UploadFiles implements LogUploader {
     if (!(await this._deleteBasedOnResponse(code, item))) {
       return { file, outcome: UploadOutcome.kept, detail: `status ${code}` };
     }
-    if (failure !== undefined) return { file, outcome: UploadOutcome.discarded, detail: failure };
+    if (failure !== undefined) {
+      return { file, outcome: UploadOutcome.discarded, detail: failure, error: thrown };
+    }
     return { file, outcome: code === 400 ? UploadOutcome.deleted : UploadOutcome.sent };
   }
 

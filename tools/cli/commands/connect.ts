@@ -1,4 +1,5 @@
 import { type CliCommand, requiredText, UsageError } from '../cli-command';
+import { visible } from '../terminal-text';
 
 export const connectCommand: CliCommand = {
   name: 'connect',
@@ -19,9 +20,10 @@ export const connectCommand: CliCommand = {
       ? (await context.readInput()).replace(/\r?\n$/, '')
       : (options['password'] as string | undefined);
     await (await context.deviceClient()).connect(ssid, password);
+    // A post the device drops unanswered counts as sent: nothing says it was accepted.
     return {
-      text: `The credentials for "${ssid}" were sent; the device now joins the network.`,
-      json: { ssid, accepted: true },
+      text: `The credentials for "${visible(ssid)}" were sent; the device now joins the network.`,
+      json: { ssid, sent: true },
     };
   },
 };

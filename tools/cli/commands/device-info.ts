@@ -1,4 +1,5 @@
 import type { CliCommand } from '../cli-command';
+import { visible } from '../terminal-text';
 
 export const deviceInfoCommand: CliCommand = {
   name: 'device-info',
@@ -10,8 +11,8 @@ export const deviceInfoCommand: CliCommand = {
     const json = { deviceId: info.deviceId, version: info.version, environment: info.environment };
     return {
       text: [
-        `Device id:   ${json.deviceId}`,
-        `Firmware:    ${json.version}`,
+        `Device id:   ${visible(json.deviceId)}`,
+        `Firmware:    ${visible(json.version)}`,
         `Environment: ${json.environment}`,
       ].join('\n'),
       json,

@@ -1,4 +1,12 @@
-import type { CliCommand } from '../cli-command';
+import { ScanShortfall } from '../../../src/core/device/entities/scan-outcome';
+import { requestTimeoutMs } from '../../../src/core/device/plenvo-client';
+import { type CliCommand, CommandFailureError } from '../cli-command';
+import { visible } from '../terminal-text';
+
+const shortfallText: Readonly<Record<ScanShortfall, string>> = {
+  [ScanShortfall.timedOut]: `the device did not answer the scan within ${requestTimeoutMs / 1000} seconds`,
+  [ScanShortfall.unreadable]: "the device's scan answer cannot be read",
+};
 
 export const scanCommand: CliCommand = {
   name: 'scan',
@@ -6,7 +14,9 @@ export const scanCommand: CliCommand = {
   summary: 'the Wi-Fi networks the device sees, strongest first',
   options: {},
   async run(context) {
-    const networks = await (await context.deviceClient()).scan();
+    // The app shows a late or unreadable scan as an empty list; the tool says which it was.
+    const { networks, shortfall } = await (await context.deviceClient()).scanOutcome();
+    if (shortfall !== undefined) throw new CommandFailureError(shortfall, shortfallText[shortfall]);
     const json = networks.map(({ ssid, strength, secure }) => ({ ssid, strength, secure }));
     const text =
       networks.length === 0
@@ -14,7 +24,7 @@ export const scanCommand: CliCommand = {
         : networks
             .map(
               (network) =>
-                `${`${network.strength} dBm`.padStart(8)}  ${network.secure ? 'secure' : 'open  '}  ${network.ssid}`,
+                `${`${network.strength} dBm`.padStart(8)}  ${network.secure ? 'secure' : 'open  '}  ${visible(network.ssid)}`,
             )
             .join('\n');
     return { text, json };

@@ -1,4 +1,5 @@
 import type { CliCommand } from '../cli-command';
+import { visible } from '../terminal-text';
 
 export const statusCommand: CliCommand = {
   name: 'status',
@@ -19,17 +20,18 @@ export const statusCommand: CliCommand = {
         failureReason: stage.failureReason ?? null,
       })),
     };
+    const error = status.connect.error ? ` (error ${visible(status.connect.error)})` : '';
     const lines = [
-      `Firmware:    ${status.version}`,
+      `Firmware:    ${visible(status.version)}`,
       `State:       ${status.state}`,
-      `Wi-Fi:       ${status.connect.status}${status.connect.error ? ` (error ${status.connect.error})` : ''}`,
+      `Wi-Fi:       ${status.connect.status}${error}`,
       `Attempt:     ${status.attemptNumber ?? '-'}`,
-      `Setup id:    ${status.setupId ?? '-'}`,
+      `Setup id:    ${status.setupId === undefined ? '-' : visible(status.setupId)}`,
       'Stages:',
       ...(status.stages.length === 0 ? ['  none'] : []),
       ...status.stages.map(
         (stage) =>
-          `  ${stage.title}: ${stage.progress}${stage.failureReason ? ` (${stage.failureReason})` : ''}`,
+          `  ${visible(stage.title)}: ${stage.progress}${stage.failureReason ? ` (${visible(stage.failureReason)})` : ''}`,
       ),
     ];
     return { text: lines.join('\n'), json };

@@ -79,20 +79,27 @@ describe('upload', () => {
   it('keeps the files when the stream cannot be reached, and says so', async () => {
     const session = logFile('companion/prod/c0de-20240305T090702Z.kinesis', 'line\n');
     logFile('companion/prod/c0de-20240305T090703Z.kinesis', 'line\n');
+    const endpointOfClosed = kinesis.endpoint;
     await kinesis.close();
-    const { code, out, json } = await upload('--json').then((result) => ({
+    const { code, err, json } = await upload('--json').then((result) => ({
       ...result,
       json: JSON.parse(result.out) as {
-        reports: { file: string; outcome: string }[];
+        reports: { file: string; outcome: string; reason: string }[];
         waiting: number;
       },
     }));
-    expect(code).toBe(0);
-    expect(json.reports).toMatchObject([{ file: session, outcome: 'kept' }]);
-    expect(json.waiting).toBe(2);
-    expect(out).toContain('kept');
-    expect(fs.existsSync(session)).toBe(true);
     kinesis = await startLocalKinesis();
+    expect(code).toBe(1);
+    const reason = `the Kinesis endpoint at ${endpointOfClosed} did not answer`;
+    expect(json.reports).toEqual([{ file: session, outcome: 'kept', reason }]);
+    expect(json.waiting).toBe(2);
+    expect(JSON.parse(err)).toMatchObject({
+      error: {
+        kind: 'kept',
+        message: expect.stringContaining(`2 files kept for a later run: ${reason}`),
+      },
+    });
+    expect(fs.existsSync(session)).toBe(true);
   });
 
   it('reports an empty storage directory', async () => {

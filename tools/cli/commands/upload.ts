@@ -6,7 +6,9 @@ import { gatherLogs } from '../../../src/core/upload/gather-logs';
 import {
   HttpClientKinesis,
   kinesisInformation,
+  kinesisRegion,
 } from '../../../src/core/upload/http-client-kinesis';
+import { LogUploadError, LogUploadFailure } from '../../../src/core/upload/log-upload-error';
 import {
   UploadFiles,
   UploadOutcome,
@@ -14,7 +16,10 @@ import {
 } from '../../../src/core/upload/upload-files';
 import { NodeFileStore } from '../../../src/platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../../../src/platform/node/upload/node-kinesis-connection';
-import type { CliCommand } from '../cli-command';
+import { defaultLocalKinesisPort } from '../../kinesis/local-kinesis';
+import type { CliCommand, CommandFailure } from '../cli-command';
+import { storageDirectory } from '../storage-directory';
+import { visible } from '../terminal-text';
 
 const headings: Readonly<Record<UploadOutcome, string>> = {
   sent: 'Sent',
@@ -23,14 +28,48 @@ const headings: Readonly<Record<UploadOutcome, string>> = {
   kept: 'Kept for a later run',
 };
 
-function reportText(reports: readonly UploadReport[], waiting: number, storage: string): string {
+/** The HTTP status of the service's answer inside an upload error, if one came. */
+function answeredStatus(error: LogUploadError): number | undefined {
+  return (error.cause as { $metadata?: { httpStatusCode?: number } } | undefined)?.$metadata
+    ?.httpStatusCode;
+}
+
+/** Why a file was kept or discarded, in words; none for a file that was sent or deleted. `endpoint` names where the files went. */
+function reasonText(report: UploadReport, endpoint: string): string | undefined {
+  if (report.outcome === UploadOutcome.sent || report.outcome === UploadOutcome.deleted) {
+    return undefined;
+  }
+  const { error } = report;
+  if (!(error instanceof LogUploadError)) {
+    return error instanceof Error
+      ? `the file cannot be read: ${error.message}`
+      : `${endpoint} answered ${report.detail ?? 'in an unexpected way'}`;
+  }
+  if (error.cause === undefined) return `the stream ${error.message}`;
+  const status = answeredStatus(error);
+  if (status === undefined) return `${endpoint} did not answer`;
+  const name = (error.cause as { name?: string }).name ?? 'an error';
+  return error.reason === LogUploadFailure.retryLater
+    ? `${endpoint} answered status ${status} (${name}); it may pass later`
+    : `${endpoint} refused it with status ${status} (${name})`;
+}
+
+function reportText(
+  reports: readonly UploadReport[],
+  reasons: ReadonlyMap<UploadReport, string>,
+  waiting: number,
+  storage: string,
+): string {
   if (reports.length === 0) return `No log files to upload below ${path.join(storage, 'plenvo')}.`;
   const sections = Object.values(UploadOutcome).flatMap((outcome) => {
     const files = reports.filter((report) => report.outcome === outcome);
     if (files.length === 0) return [];
     return [
       `${headings[outcome]}:`,
-      ...files.map((report) => `  ${report.file}${report.detail ? `: ${report.detail}` : ''}`),
+      ...files.map((report) => {
+        const reason = reasons.get(report);
+        return `  ${visible(report.file)}${reason === undefined ? '' : `: ${visible(reason)}`}`;
+      }),
     ];
   });
   return [...sections, ...(waiting > 0 ? [`${waiting} files wait for a later run.`] : [])].join(
@@ -38,20 +77,53 @@ function reportText(reports: readonly UploadReport[], waiting: number, storage: 
   );
 }
 
+/** A run that kept or discarded files did not do its job, whatever it sent. */
+function runFailure(
+  reports: readonly UploadReport[],
+  reasons: ReadonlyMap<UploadReport, string>,
+  waiting: number,
+  localEndpoint: boolean,
+): CommandFailure | undefined {
+  const kept = reports.find((report) => report.outcome === UploadOutcome.kept);
+  if (kept !== undefined) {
+    const silent = kept.error instanceof LogUploadError && answeredStatus(kept.error) === undefined;
+    const hint =
+      silent && localEndpoint
+        ? `; \`npm run kinesis\` starts a local Kinesis on 127.0.0.1:${defaultLocalKinesisPort}, ` +
+          'or give a settings file with the kinesisEndpoint to use'
+        : '';
+    return {
+      kind: 'kept',
+      message: `${waiting} files kept for a later run: ${reasons.get(kept) ?? ''}${hint}`,
+    };
+  }
+  const discarded = reports.filter((report) => report.outcome === UploadOutcome.discarded);
+  const first = discarded[0];
+  if (first === undefined) return undefined;
+  return {
+    kind: 'discarded',
+    message: `${discarded.length} files discarded unsent: ${reasons.get(first) ?? ''}`,
+  };
+}
+
+function isLoopback(endpoint: string | undefined): boolean {
+  if (endpoint === undefined || !URL.canParse(endpoint)) return false;
+  const host = new URL(endpoint).hostname;
+  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+}
+
 export const uploadCommand: CliCommand = {
   name: 'upload',
   synopsis: '[--storage DIR]',
-  summary:
-    'sends the log files below DIR/plenvo/companion and DIR/plenvo/wifi to the Kinesis streams ' +
-    'that the settings name, as the app does (DIR stands for the application-support ' +
-    'directory; default the current directory)',
+  summary: 'sends the log files below DIR/plenvo to the Kinesis streams, as the app does',
   options: { storage: { type: 'string' } },
   async run(context, options) {
-    const storage = path.resolve((options['storage'] as string | undefined) ?? '.');
+    const storage = storageDirectory(options);
     const store = new NodeFileStore(storage);
     const storageLocations = new StorageLocationsAdapter(store);
     await storageLocations.configure();
-    const connection = nodeKinesisConnection(context.settings.kinesisEndpoint);
+    const { kinesisEndpoint } = context.settings;
+    const connection = nodeKinesisConnection(kinesisEndpoint);
     const sender = new HttpClientKinesis(
       kinesisInformation(productionEnv(context.settings), connection),
       kinesisInformation(developmentEnv(context.settings), connection),
@@ -61,9 +133,28 @@ export const uploadCommand: CliCommand = {
     await gatherLogs(uploader, storageLocations, sessionUploadFilter);
     const reports = await uploader.upload();
     const waiting = new Set(uploader.items.map((item) => item.file)).size;
+    const endpoint =
+      kinesisEndpoint === undefined
+        ? `the Kinesis service's regional endpoint (${kinesisRegion})`
+        : `the Kinesis endpoint at ${kinesisEndpoint}`;
+    const reasons = new Map(
+      reports.flatMap((report) => {
+        const reason = reasonText(report, endpoint);
+        return reason === undefined ? [] : [[report, reason] as const];
+      }),
+    );
+    const failure = runFailure(reports, reasons, waiting, isLoopback(kinesisEndpoint));
     return {
-      text: reportText(reports, waiting, storage),
-      json: { reports, waiting },
+      text: reportText(reports, reasons, waiting, storage),
+      json: {
+        reports: reports.map((report) => ({
+          file: report.file,
+          outcome: report.outcome,
+          ...(reasons.has(report) ? { reason: reasons.get(report) } : {}),
+        })),
+        waiting,
+      },
+      ...(failure === undefined ? {} : { failure }),
     };
   },
 };

@@ -6,6 +6,7 @@ import { AccessPoints, type AccessPoint } from '../entities/access-points';
 import { Connect, ConnectResponse } from '../entities/connect';
 import { DeviceInfo, type DeviceEnvironment } from '../entities/device-info';
 import { NetworkInformation } from '../entities/network-information';
+import { type ScanOutcome, ScanShortfall } from '../entities/scan-outcome';
 import { Status } from '../entities/status';
 import { Version } from '../entities/version';
 import { decodeJsonObject } from '../json-reading';
@@ -89,6 +90,11 @@ export class PlenvoClientApiV0R1 {
 
   /** The networks the device sees, one per name, strongest first; empty when it is too slow. */
   async scan(): Promise<NetworkInformation[]> {
+    return (await this.scanOutcome()).networks;
+  }
+
+  /** The scan, telling a late or unreadable answer from a device that sees no networks. */
+  async scanOutcome(): Promise<ScanOutcome> {
     const { httpClient, requestTimeoutMs, timeLimit } = this.dependencies;
     try {
       const response = await withinLimit(
@@ -96,12 +102,13 @@ export class PlenvoClientApiV0R1 {
         requestTimeoutMs,
         timeLimit,
       );
-      if (response === timedOut) return [];
+      if (response === timedOut) return { networks: [], shortfall: ScanShortfall.timedOut };
       const accessPoints = AccessPoints.fromJson(decodeJsonObject(response.body, 'scan answer'));
-      return _Filter
+      const networks = _Filter
         .withUniqueSsid(accessPoints)
         .map((accessPoint) => NetworkInformation.fromAccessPoint(accessPoint))
         .sort(_networkInformationByStrength);
+      return { networks };
     } catch (error) {
       if (error instanceof SocketError) {
         this.logging.error(`SocketException: ${textForm(error)}`);
@@ -109,7 +116,7 @@ export class PlenvoClientApiV0R1 {
       }
       if (isFormatError(error)) {
         this.logging.error(`FormatException: ${textForm(error)}`);
-        return [];
+        return { networks: [], shortfall: ScanShortfall.unreadable };
       }
       const name = error instanceof Error ? error.name : typeof error;
       this.logging.error(`${name}: ${textForm(error)}`);

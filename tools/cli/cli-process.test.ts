@@ -1,0 +1,288 @@
+import { generateKeyPairSync } from 'node:crypto';
+import fs from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalKinesis } from '../kinesis/local-kinesis';
+import { startSimulator, type SimulatorOptions } from '../simulator/simulator';
+import { testKeyPair } from '../simulator/testing/test-key-pair';
+import { runCliProcess, type ToolRun } from '../testing/run-tool';
+
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-cli-process-'));
+let settingsFile: string;
+const closers: (() => Promise<void>)[] = [];
+
+beforeAll(() => {
+  settingsFile = writeSettings('settings.json', { clientPubCert: testKeyPair().publicKeyPem });
+});
+afterAll(async () => {
+  await Promise.all(closers.map((close) => close()));
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+function writeSettings(name: string, settings: object): string {
+  const file = path.join(folder, name);
+  fs.writeFileSync(file, JSON.stringify(settings));
+  return file;
+}
+
+/** A simulator of its own for one test, so that tests run side by side. */
+async function simulator(options: SimulatorOptions = {}) {
+  const { privateKeyPem, publicKeyPem } = testKeyPair();
+  const running = await startSimulator({ privateKeyPem, publicKeyPem, ...options });
+  closers.push(() => running.close());
+  return running;
+}
+
+/** The tool against a device on this machine's `port`, with the test settings. */
+function cli(port: number, args: string[], options: { settings?: string; input?: string } = {}) {
+  return runCliProcess(
+    [...args, '--settings', options.settings ?? settingsFile, '--port', String(port)],
+    { input: options.input ?? '' },
+  );
+}
+
+/** One line of words: no stack trace, nothing on standard output. */
+function expectOneLineFailure(run: ToolRun, exitCode: number, message: RegExp): void {
+  expect(run.code).toBe(exitCode);
+  expect(run.stderr.trimEnd().split('\n')).toHaveLength(1);
+  expect(run.stderr).toMatch(message);
+  expect(run.stderr).not.toMatch(/\n\s+at /);
+}
+
+/** A device that answers every path with a fixed JSON text, as a hostile one might. */
+async function fixedDevice(answers: Readonly<Record<string, { status?: number; body: object }>>) {
+  const server: Server = createServer((request, response) => {
+    const answer = answers[new URL(request.url ?? '/', 'http://device').pathname.slice(1)];
+    request.resume();
+    response.writeHead(answer?.status ?? (answer ? 200 : 404), {
+      'content-type': 'application/json; charset=utf-8',
+    });
+    response.end(JSON.stringify(answer?.body ?? {}));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  closers.push(
+    () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
+  return (server.address() as AddressInfo).port;
+}
+
+describe.concurrent('the command-line tool, run as a person runs it', () => {
+  it('says the credentials were sent, not accepted, in JSON too', async () => {
+    const device = await simulator();
+    const run = await cli(device.port, ['connect', '--ssid', 'Guest', '--json']);
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.stdout)).toEqual({ ssid: 'Guest', sent: true });
+  });
+
+  it.each<[string, SimulatorOptions, number, RegExp]>([
+    ['no networks', { homeNetworks: [] }, 0, /^$/],
+    [
+      'an unreadable answer',
+      { fault: 'malformedBody:access_points' },
+      1,
+      /scan answer cannot be read/,
+    ],
+  ])('tells a scan with %s from the rest', async (_case, options, exitCode, message) => {
+    const device = await simulator(options);
+    const run = await cli(device.port, ['scan']);
+    expect(run.code).toBe(exitCode);
+    expect(run.stderr).toMatch(message);
+    if (exitCode === 0) expect(run.stdout).toBe('The device sees no networks.\n');
+    else expectOneLineFailure(run, 1, message);
+  });
+
+  it('fails a scan the device does not answer in time, and ends', { timeout: 40_000 }, async () => {
+    const device = await simulator({ fault: 'slowScan', slowScanDelayMs: 120_000 });
+    const run = await cli(device.port, ['scan', '--json']);
+    expect(run.code).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(JSON.parse(run.stderr)).toEqual({
+      error: {
+        kind: 'timedOut',
+        message: 'the device did not answer the scan within 15 seconds',
+      },
+    });
+  });
+
+  it('stores the Wi-Fi logs under the given id when the identity cannot be read', async () => {
+    const device = await simulator({ fault: 'malformedBody:device_info' });
+    const storage = path.join(folder, 'fallback');
+    const run = await cli(device.port, [
+      'logs',
+      '--count',
+      '2',
+      '--storage',
+      storage,
+      '--device-id',
+      '4711',
+      '--json',
+    ]);
+    expect(run.code).toBe(0);
+    const answer = JSON.parse(run.stdout) as { files: string[]; environment: unknown };
+    expect(answer.environment).toBeNull();
+    expect(answer.files).toHaveLength(2);
+    for (const file of answer.files) {
+      expect(path.dirname(file)).toBe(path.join(storage, 'plenvo', 'wifi', '4711'));
+    }
+  });
+
+  it.each([
+    ['101', 2],
+    ['0', 2],
+  ])('refuses --count %s', async (count, exitCode) => {
+    const run = await cli(1, ['logs', '--count', count]);
+    expectOneLineFailure(run, exitCode, /--count must be a whole number from 1 to 100/);
+  });
+
+  it('keeps Wi-Fi logs in the user data folder, not where it runs, without --storage', async () => {
+    const device = await simulator();
+    const data = path.join(folder, 'data-home');
+    const cwd = fs.mkdtempSync(path.join(folder, 'cwd-'));
+    const run = await runCliProcess(
+      ['logs', '--count', '1', '--json', '--settings', settingsFile, '--port', String(device.port)],
+      { cwd, env: { XDG_DATA_HOME: data } },
+    );
+    expect(run.code).toBe(0);
+    const [file] = (JSON.parse(run.stdout) as { files: string[] }).files;
+    expect(file?.startsWith(path.join(data, 'plenvo-cli', 'plenvo', 'wifi', device.deviceId))).toBe(
+      true,
+    );
+    expect(fs.readdirSync(cwd)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an EC key',
+      generateKeyPairSync('ec', { namedCurve: 'P-256' })
+        .publicKey.export({ type: 'spki', format: 'pem' })
+        .toString(),
+    ],
+    ['a damaged body', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----\n'],
+  ])('refuses a clientPubCert holding %s in one line', async (name, clientPubCert) => {
+    const device = await simulator();
+    const settings = writeSettings(`key-${name}.json`, { clientPubCert });
+    const text = await cli(device.port, ['connect', '--ssid', 'Guest'], { settings });
+    expectOneLineFailure(
+      text,
+      2,
+      /^error: setting "clientPubCert": is not a usable RSA public key\n$/,
+    );
+    const json = await cli(device.port, ['connect', '--ssid', 'Guest', '--json'], { settings });
+    expect(json.code).toBe(2);
+    expect(JSON.parse(json.stderr)).toEqual({
+      error: {
+        kind: 'settings',
+        message: 'setting "clientPubCert": is not a usable RSA public key',
+      },
+    });
+  });
+
+  it.each<[string, () => string, string]>([
+    [
+      'is not JSON',
+      () => {
+        const file = path.join(folder, 'secret.json');
+        fs.writeFileSync(file, '{"prodKinesisSecretKey": PRODSECRET-4711}');
+        return file;
+      },
+      'error: the settings are not valid JSON: unexpected character at line 1, column 26',
+    ],
+    [
+      'is missing',
+      () => path.join(folder, 'absent.json'),
+      `error: cannot read the settings file ${path.join(folder, 'absent.json')}: there is no such file`,
+    ],
+  ])('refuses a settings file that %s in one line', async (_case, settings, line) => {
+    const run = await cli(1, ['status'], { settings: settings() });
+    expectOneLineFailure(run, 2, /settings/);
+    expect(run.stderr).toBe(`${line}\n`);
+  });
+
+  it("tells how to join the simulated device's access point when it drops the connection", async () => {
+    const device = await simulator({ phoneNetwork: 'Morgan Family', code: '2468' });
+    const run = await cli(device.port, ['status']);
+    expectOneLineFailure(run, 1, /dropped the connection/);
+    expect(run.stderr).toContain('the simulated phone is on "Morgan Family"');
+    expect(run.stderr).toContain(
+      `curl -d '{"join":"Connector-2468"}' http://127.0.0.1:${device.port}/_control/phone`,
+    );
+  });
+
+  it('fails an upload that keeps files, saying that nothing answers at the endpoint', async () => {
+    const kinesis = await startLocalKinesis();
+    await kinesis.close();
+    const storage = path.join(folder, 'upload');
+    const file = path.join(storage, 'plenvo/companion/prod/c0de-20240305T090702Z.kinesis');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, '{"line":1}\n');
+    const settings = writeSettings('kinesis.json', { kinesisEndpoint: kinesis.endpoint });
+    const run = await cli(1, ['upload', '--storage', storage], { settings });
+    expect(run.code).toBe(1);
+    expect(run.stdout).toContain(`Kept for a later run:\n  ${file}`);
+    expect(run.stderr).toBe(
+      `error: 1 files kept for a later run: the Kinesis endpoint at ${kinesis.endpoint} did not ` +
+        'answer; `npm run kinesis` starts a local Kinesis on 127.0.0.1:4567, or give a settings ' +
+        'file with the kinesisEndpoint to use\n',
+    );
+    expect(run.stdout + run.stderr).not.toMatch(/LogUploadError|ECONNREFUSED/);
+    expect(fs.existsSync(file)).toBe(true);
+  });
+});
+
+describe.concurrent('device text at the terminal', () => {
+  const hostile = 'Home\u001b[2J\u001b]0;owned\u0007\r\nForged: yes\u202egnp.exe';
+  /** What a terminal would act on: escape, bell, carriage return, the right-to-left override. */
+  const actedOn = new RegExp(String.raw`[\u001b\u0007\r\u202e]`);
+  const shown = 'Home\\x1b[2J\\x1b]0;owned\\x07\\r\\nForged: yes\\u202egnp.exe';
+  let port: number;
+
+  beforeAll(async () => {
+    port = await fixedDevice({
+      version: { body: { version: 'v0.1' } },
+      status: {
+        body: {
+          version: hostile,
+          state: 'idle',
+          connect: { status: 'disconnected', error: hostile },
+          setupId: hostile,
+          stages: [{ title: hostile, progress: 'Failed', failureReason: hostile }],
+        },
+      },
+      device_info: { body: { deviceId: hostile, version: hostile } },
+      access_points: {
+        body: { access_points: [{ ssid: hostile, bssid: '01', strength: -50, security: 'WPA2' }] },
+      },
+      connect: { status: 400, body: { result: hostile } },
+    });
+  });
+
+  it.each([['status'], ['device-info'], ['scan']])('is inert in %s', async (command) => {
+    const run = await cli(port, [command]);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain(shown);
+    expect(run.stdout).not.toMatch(actedOn);
+    expect(run.stdout).not.toMatch(/^Forged/m);
+  });
+
+  it.each([['status'], ['device-info'], ['scan']])('is inert in %s --json', async (command) => {
+    const run = await cli(port, [command, '--json']);
+    expect(run.code).toBe(0);
+    expect(run.stdout).not.toMatch(actedOn);
+    expect(run.stdout).toContain('\\u202e');
+    expect(JSON.stringify(JSON.parse(run.stdout))).toContain(JSON.stringify(hostile).slice(1, -1));
+  });
+
+  it('is inert in an error message', async () => {
+    const run = await cli(port, ['connect', '--ssid', 'Attic']);
+    expectOneLineFailure(run, 1, /refused the credentials/);
+    expect(run.stderr).toContain(shown);
+    expect(run.stderr).not.toMatch(actedOn);
+  });
+});
