@@ -99,7 +99,7 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
   });
 
   it('fails a scan the device does not answer in time, and ends', { timeout: 40_000 }, async () => {
-    const device = await simulator({ fault: 'slowScan', slowScanDelayMs: 120_000 });
+    const device = await simulator({ fault: 'slowScan', slowDelayMs: 120_000 });
     const run = await cli(device.port, ['scan', '--json']);
     expect(run.code).toBe(1);
     expect(run.stdout).toBe('');
