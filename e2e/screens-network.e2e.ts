@@ -207,7 +207,9 @@ describe('the network list', () => {
     expect(await screen.getByTestId('networkListHeader').innerText()).toBe('No networks found');
     expect(await screen.getByTestId('rescanButton').isEnabled()).toBe(true);
     expect(await screen.getByTestId('displayNetworkName').count()).toBe(0);
-    expect((await box(screen.getByTestId('List of found networks'))).height).toBe(332);
+    const areaBox = await box(screen.getByTestId('List of found networks'));
+    const frameBox = await box(screen);
+    expect([areaBox.x, areaBox.width, areaBox.height]).toEqual([frameBox.x, frameBox.width, 332]);
     const lines = await logLines(page);
     expect(lines.filter((line) => line.startsWith(`${id}: processError`))).toEqual(handed);
     await close();

@@ -32,9 +32,11 @@ export function NetworkListLayout({ child }: { child: ReactNode }) {
       backgroundColor="#000000"
       testId="networkSelectionPage"
       child={
-        <PlenvoScrollbar>
-          <NetworkListScrollView child={child} />
-        </PlenvoScrollbar>
+        <div className="pv-network-list-page">
+          <PlenvoScrollbar>
+            <NetworkListScrollView child={child} />
+          </PlenvoScrollbar>
+        </div>
       }
     />
   );
