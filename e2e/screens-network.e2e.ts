@@ -261,6 +261,23 @@ describe('the password entry', () => {
     await close();
   });
 
+  it.each([
+    ['md', true],
+    ['ios', false],
+  ])('fills the field with the theme focus tint in the %s look: %s', async (look, tinted) => {
+    const { page, close } = await openScreens(`?look=${look}`);
+    const { dialog } = await entry(page);
+    const [fill, tint] = await dialog
+      .getByTestId('NetworkPasswordEntryField')
+      .evaluate((field) => [
+        getComputedStyle(field).getPropertyValue('--background').trim(),
+        getComputedStyle(document.documentElement).getPropertyValue('--pv-focus-color').trim(),
+      ]);
+    expect(tint.length).toBeGreaterThan(0);
+    expect(fill === tint).toBe(tinted);
+    await close();
+  });
+
   it('answers an empty text when Join is pressed on an empty field', async () => {
     const { page, close } = await openScreens();
     const { dialog } = await entry(page);
