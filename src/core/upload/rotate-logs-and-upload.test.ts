@@ -29,7 +29,7 @@ describe('rotateLogsAndUpload', () => {
     const store = new NodeFileStore(base);
     const storageLocations = new StorageLocationsAdapter(store);
     await storageLocations.configure();
-    const liveFile = storageLocations.logFile('plenvoMobileApp.log', StorageLocation.companion);
+    const liveFile = await storageLocations.logFile('plenvoMobileApp.log', StorageLocation.companion);
     const remoteLogging = new RemoteLogging({
       fileStore: store,
       logFile: liveFile,
