@@ -51,7 +51,11 @@ export class StorageLocationsAdapter implements StorageLocations {
   }
 
   /** The file in a location's directory, once the directory exists; the file is not created. */
-  async logFile(fileName: string, location: StorageLocation, inSubdirectory?: string): Promise<string> {
+  async logFile(
+    fileName: string,
+    location: StorageLocation,
+    inSubdirectory?: string,
+  ): Promise<string> {
     requirePlainName(fileName);
     return joinPath(await this.logDirectory(location, inSubdirectory), fileName);
   }

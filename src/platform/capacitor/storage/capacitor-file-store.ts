@@ -105,7 +105,10 @@ export class CapacitorFileStore implements FileStore {
     return this.queue.run(async () => {
       const entries: FileEntry[] = [];
       const walk = async (folder: string): Promise<void> => {
-        const { files } = await this.filesystem.readdir({ path: folder, directory: this.directory });
+        const { files } = await this.filesystem.readdir({
+          path: folder,
+          directory: this.directory,
+        });
         const sorted = [...files].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
         for (const file of sorted) {
           const path = joinPath(folder, file.name);

@@ -23,7 +23,9 @@ interface Entry {
 
 /** The plugin's native failures: an error carrying "OS-PLUG-FILE-00nn" as its code. */
 function failure(number: number, message: string): Error {
-  return Object.assign(new Error(message), { code: `OS-PLUG-FILE-${String(number).padStart(4, '0')}` });
+  return Object.assign(new Error(message), {
+    code: `OS-PLUG-FILE-${String(number).padStart(4, '0')}`,
+  });
 }
 
 const notFound = (method: Method, path: string) =>
@@ -39,7 +41,10 @@ const missingParent = () =>
   );
 
 function clean(path: string): string {
-  return path.split('/').filter((part) => part !== '' && part !== '.').join('/');
+  return path
+    .split('/')
+    .filter((part) => part !== '' && part !== '.')
+    .join('/');
 }
 
 function parentOf(path: string): string {
