@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logging } from '../../../core/logging/logging';
+import { LoggingAdapter } from '../../../core/logging/logging-adapter';
+import { RemoteLogging } from '../../../core/session-logs/remote-logging';
 import { CapacitorFileStore } from './capacitor-file-store';
 import { CapacitorFilesystemStandIn } from './capacitor-filesystem-stand-in';
 
@@ -11,7 +14,9 @@ describe('CapacitorFileStore over the plugin as it behaves natively', () => {
   it('appends each log line by itself, in order; a failed append loses that line only', async () => {
     const { filesystem, files } = store();
     await files.writeText('plenvo/companion/live.log', '');
-    filesystem.failWhen((method, _path, data) => method === 'appendFile' && data === '3\n');
+    filesystem.failWhen(
+      (method, _path, data) => method === 'appendFile' && (data ?? '').includes('3\n'),
+    );
     const failing = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const writer = files.lineWriter('plenvo/companion/live.log');
     writer.appendLine('1\n');
@@ -58,4 +63,41 @@ describe('CapacitorFileStore over the plugin as it behaves natively', () => {
       'file plenvo/wifi/prod/b',
     ]);
   });
+
+  it('carries a log session from the live file into its upload file', async () => {
+    const { filesystem, files } = store();
+    Logging.adapter = LoggingAdapter.instance;
+    const live = 'plenvo/companion/plenvoMobileApp.log';
+    const remote = new RemoteLogging({
+      fileStore: files,
+      logFile: live,
+      loggingAdapter: LoggingAdapter.instance,
+      deviceId: 'c0de',
+      clock: () => new Date(Date.UTC(2024, 2, 5, 9, 7, 2)),
+    });
+    await remote.newSession();
+    new Logging().info('first');
+    new Logging().info('second');
+    await Logging.pause();
+    Logging.resume();
+    remote.environment = 'dev';
+    await remote.newSession();
+    const upload = filesystem.text('plenvo/companion/dev/c0de-20240305T090702Z.kinesis') ?? '';
+    expect(upload.split('\n').map((line) => line && JSON.parse(line).msg)).toEqual([
+      'first',
+      'second',
+      '',
+    ]);
+    expect(filesystem.text(live)).toBe('');
+    expect((await files.listRecursively('plenvo/companion')).map((entry) => entry.path)).toEqual([
+      'plenvo/companion/dev',
+      'plenvo/companion/dev/c0de-20240305T090702Z.kinesis',
+      live,
+    ]);
+  });
+});
+
+afterEach(() => {
+  LoggingAdapter.instance.recorder = LoggingAdapter.logTo(null);
+  Logging.adapter = undefined;
 });

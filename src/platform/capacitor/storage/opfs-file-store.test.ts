@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../../../e2e/support/browser';
 import type { OpfsFileStore } from './opfs-file-store';
 import type { RemoteLogging } from '../../../core/session-logs/remote-logging';
+import type { StorageLocationsAdapter } from '../../../core/platform/storage-locations';
 import type { UploadReport } from '../../../core/upload/upload-files';
 import { developmentStreamName } from '../../../core/env/env';
 import { readStreamRecords, startLocalKinesis } from '../../../../tools/kinesis/local-kinesis';
@@ -15,6 +16,7 @@ import { readStreamRecords, startLocalKinesis } from '../../../../tools/kinesis/
 /** What the page offers the checks: the store and the session logger built for the browser. */
 interface Parts {
   OpfsFileStore: typeof OpfsFileStore;
+  StorageLocationsAdapter: typeof StorageLocationsAdapter;
   logging: {
     remoteLogging(store: OpfsFileStore, logFile: string, deviceId: string): RemoteLogging;
     info(text: string): void;
@@ -37,6 +39,7 @@ declare global {
 const here = path.dirname(fileURLToPath(import.meta.url));
 const entry = `
 import { OpfsFileStore } from ${JSON.stringify(path.join(here, 'opfs-file-store.ts'))};
+import { StorageLocationsAdapter } from ${JSON.stringify(path.join(here, '../../../core/platform/storage-locations.ts'))};
 import { RemoteLogging } from ${JSON.stringify(path.join(here, '../../../core/session-logs/remote-logging.ts'))};
 import { Logging } from ${JSON.stringify(path.join(here, '../../../core/logging/logging.ts'))};
 import { LoggingAdapter } from ${JSON.stringify(path.join(here, '../../../core/logging/logging-adapter.ts'))};
@@ -47,6 +50,7 @@ class BrowserCheck { logging = new Logging(); }
 const check = () => new BrowserCheck().logging;
 window.parts = {
   OpfsFileStore,
+  StorageLocationsAdapter,
   logging: {
     remoteLogging: (fileStore, logFile, deviceId) => {
       Logging.adapter = LoggingAdapter.instance;
@@ -214,5 +218,64 @@ describe('OpfsFileStore in Chromium', () => {
     } finally {
       await kinesis.close();
     }
+  });
+
+  it('renames a file in one step, replacing a file of the new name', async () => {
+    const result = await page.evaluate(async () => {
+      const store = new window.parts.OpfsFileStore();
+      await store.makeDirectory('rename/prod');
+      await store.writeText('rename/live.log.closing.tmp', 'new\n');
+      await store.writeText('rename/prod/a.kinesis', 'old\n');
+      await store.rename('rename/live.log.closing.tmp', 'rename/prod/a.kinesis');
+      const text = new TextDecoder().decode(await store.readBytes('rename/prod/a.kinesis'));
+      const gone = (await store.entryAt('rename/live.log.closing.tmp')) === undefined;
+      const missing = await store.rename('rename/none', 'rename/prod/b').then(
+        () => 'renamed',
+        (error: unknown) => (error as Error).name,
+      );
+      return { text, gone, missing };
+    });
+    expect(result).toEqual({ text: 'new\n', gone: true, missing: 'NotFoundError' });
+  });
+
+  it('appends each log line by itself; a failed append loses that line only', async () => {
+    const text = await page.evaluate(async () => {
+      const store = new window.parts.OpfsFileStore();
+      await store.writeText('lines/live.log', '');
+      const append = store.appendText.bind(store);
+      store.appendText = (file, line) =>
+        line.includes('3\n') ? Promise.reject(new Error('QuotaExceededError')) : append(file, line);
+      const writer = store.lineWriter('lines/live.log');
+      writer.appendLine('1\n');
+      await Promise.resolve();
+      for (const line of ['2\n', '3\n', '4\n', '5\n', '6\n', '7\n']) writer.appendLine(line);
+      await writer.flush();
+      return new TextDecoder().decode(await store.readBytes('lines/live.log'));
+    });
+    expect(text).toBe('1\n2\n4\n5\n6\n7\n');
+  });
+
+  it('gives a log directory once it exists, and raises a failure to make it', async () => {
+    const result = await page.evaluate(async () => {
+      const { OpfsFileStore, StorageLocationsAdapter } = window.parts;
+      const store = new OpfsFileStore();
+      const locations = new StorageLocationsAdapter(store);
+      await locations.configure();
+      const directory = await locations.logDirectory('companion', 'prod');
+      const kind = (await store.entryAt(directory))?.kind;
+      const plenvo = await (await navigator.storage.getDirectory()).getDirectoryHandle('plenvo');
+      await plenvo.removeEntry('wifi', { recursive: true }).catch(() => undefined);
+      await store.writeText('plenvo/wifi', 'a file, not a directory');
+      const failure = await locations.logDirectory('wifi', 'prod').then(
+        () => 'made',
+        (error: unknown) => (error as Error).name,
+      );
+      return { directory, kind, failure };
+    });
+    expect(result).toEqual({
+      directory: 'plenvo/companion/prod',
+      kind: 'directory',
+      failure: 'TypeMismatchError',
+    });
   });
 });
