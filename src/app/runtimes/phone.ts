@@ -9,6 +9,7 @@ import { CapacitorConnectivityEvents } from '../../platform/capacitor/radio/capa
 import { CapacitorNetworkProbes } from '../../platform/capacitor/radio/capacitor-network-probes';
 import { CapacitorWifiControl } from '../../platform/capacitor/radio/capacitor-wifi-control';
 import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
+import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The phone: Capacitor's native plugins and the app's own plugins for the radio. */
@@ -21,7 +22,7 @@ export function phoneFacilities(): PlatformFacilities {
     packageInformation: capacitorPackageInformation,
     webPageOpener: capacitorWebPageOpener,
     storePageOpener: capacitorStorePageOpener(),
-    kinesisConnection: (endpoint) => (endpoint === undefined ? {} : { endpoint }),
+    kinesisConnection: (endpoint) => fetchKinesisConnection(endpoint),
     pictureCanvas: new DomPictureCanvas(),
     wifiControl: new CapacitorWifiControl(),
     networkProbes: new CapacitorNetworkProbes(),

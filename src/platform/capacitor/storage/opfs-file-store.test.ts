@@ -12,6 +12,7 @@ import type { StorageLocationsAdapter } from '../../../core/platform/storage-loc
 import type { UploadReport } from '../../../core/upload/upload-files';
 import { developmentStreamName } from '../../../core/env/env';
 import { readStreamRecords, startLocalKinesis } from '../../../../tools/kinesis/local-kinesis';
+import { startRequestRecorder } from '../../../../tools/kinesis/request-recorder';
 
 /** What the page offers the checks: the store and the session logger built for the browser. */
 interface Parts {
@@ -27,6 +28,7 @@ interface Parts {
     store: OpfsFileStore,
     endpoint: string,
     directory: string,
+    requestLimitMs?: number,
   ): Promise<readonly UploadReport[]>;
 }
 
@@ -46,6 +48,7 @@ import { LoggingAdapter } from ${JSON.stringify(path.join(here, '../../../core/l
 import { Env } from ${JSON.stringify(path.join(here, '../../../core/env/env.ts'))};
 import { HttpClientKinesis, kinesisInformation } from ${JSON.stringify(path.join(here, '../../../core/upload/http-client-kinesis.ts'))};
 import { UploadFiles } from ${JSON.stringify(path.join(here, '../../../core/upload/upload-files.ts'))};
+import { fetchKinesisConnection } from ${JSON.stringify(path.join(here, '../upload/fetch-kinesis-connection.ts'))};
 class BrowserCheck { logging = new Logging(); }
 const check = () => new BrowserCheck().logging;
 window.parts = {
@@ -63,8 +66,9 @@ window.parts = {
     info: (text) => check().info(text),
     delivered: async () => { await Logging.pause(); Logging.resume(); },
   },
-  upload: async (store, endpoint, directory) => {
-    const stream = (name) => kinesisInformation(new Env(name, 'AKIDBROWSER', 'browser-secret'), { endpoint });
+  upload: async (store, endpoint, directory, requestLimitMs) => {
+    const connection = fetchKinesisConnection(endpoint, requestLimitMs);
+    const stream = (name) => kinesisInformation(new Env(name, 'AKIDBROWSER', 'browser-secret'), { ...connection, maxAttempts: 1 });
     const files = new UploadFiles(
       new HttpClientKinesis(stream('redo-zod-iraruroviro'), stream('plenvolog-pvcompanion'), store),
       store,
@@ -277,5 +281,25 @@ describe('OpfsFileStore in Chromium', () => {
       kind: 'directory',
       failure: 'TypeMismatchError',
     });
+  });
+
+  it('gives a request up at its limit when the service never answers, and keeps the file', async () => {
+    const frozen = await startRequestRecorder({ answer: () => ({ freeze: true }) });
+    try {
+      const reports = await page.evaluate(
+        async ({ endpoint }) => {
+          const store = new window.parts.OpfsFileStore();
+          await store.writeText('frozen/companion/prod/c0de-20240305T090702Z.kinesis', 'waits\n');
+          return window.parts.upload(store, endpoint, 'frozen/companion', 300);
+        },
+        { endpoint: frozen.endpoint },
+      );
+      expect(reports).toMatchObject([
+        { file: 'frozen/companion/prod/c0de-20240305T090702Z.kinesis', outcome: 'kept' },
+      ]);
+      expect(frozen.requests.length).toBeGreaterThan(0);
+    } finally {
+      await frozen.close();
+    }
   });
 });
