@@ -53,7 +53,9 @@ function jsonValue(value: unknown, within: readonly object[]): unknown {
 
 /** The member's JSON text; none when the value counts as null. */
 function encode(value: unknown): string | undefined {
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return JSON.stringify(value);
+  }
   const json = jsonValue(value, []);
   return json === null || json === undefined ? undefined : JSON.stringify(json);
 }
