@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
+import { launchChromium, phoneContext, serveBuiltApp, type ServedApp } from './support/browser';
 import { openGalleryPage } from './support/gallery-page';
+import { testSettings } from './support/test-settings';
 
 let browser: Browser;
 let app: ServedApp;
@@ -101,6 +102,37 @@ describe('the welcome screen', () => {
     const visible = (await callbacks(page)).filter((line) => line === 'welcome: visibleCallback');
     expect(visible).toHaveLength(1);
     await close();
+  });
+});
+
+describe('the welcome screen in the app', () => {
+  it("sets the light status bar and, once drawn, preloads the later pages' pictures", async () => {
+    const served = await serveBuiltApp({ settings: testSettings() });
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(served.url);
+    await page.getByTestId('WelcomeButton').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.statusBarStyle)).toBe(
+      'light',
+    );
+    const later = [
+      'setup',
+      'complete',
+      'disconnected',
+      'instructions-background',
+      'instructions-hdmi-to-tv',
+      'instructions-usb-to-tv',
+      'instructions-switch-tv-input',
+      'instructions-usb-to-adapter',
+    ];
+    // The build names each picture by its file name and a content hash.
+    const notRequested = () =>
+      later.filter((name) => !requested.some((path) => path.includes(`/${name}-`)));
+    await expect.poll(notRequested).toEqual([]);
+    await context.close();
+    await served.close();
   });
 });
 
