@@ -1,27 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phoneContext, serveBuiltApp, type ServedApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openNavigationHarness, useBuiltAppInChromium } from './support/built-app-in-chromium';
 
-let browser: Browser;
-let app: ServedApp;
+const running = useBuiltAppInChromium();
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await serveBuiltApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await browser.close();
-});
-
-async function harness(mode: 'md' | 'ios'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(new URL(`navigation-harness.html?mode=${mode}`, app.url).href);
-  await page.getByTestId('Page-welcome').waitFor();
-  return { page, close: () => context.close() };
-}
+const harness = (mode: 'md' | 'ios') => openNavigationHarness(running, mode);
 
 /** Android's back button, as the native shell hands it to the web view. */
 const backButton = (page: Page) =>

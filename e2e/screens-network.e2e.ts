@@ -1,30 +1,26 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { AxeBuilder } from '@axe-core/playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { seriousAxeFindings } from './support/axe-findings';
+import { useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { openGalleryPage } from './support/gallery-page';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
 const screenshotFolder = join(process.cwd(), '.local', 'network-screens-screenshots');
 
-let browser: Browser;
-let app: ServedApp;
+const running = useBuiltAppInChromium();
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(screenshotFolder, { recursive: true });
-  [browser, app] = await Promise.all([launchChromium(), serveBuiltApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 /** The gallery's network screens in a 390 × 844 phone window. */
 function openScreens(query = '') {
-  return openGalleryPage(browser, app, { query, testId: 'Section-network-screens' });
+  return openGalleryPage(running.browser, running.app, {
+    query,
+    testId: 'Section-network-screens',
+  });
 }
 
 const frames = [
@@ -365,15 +361,7 @@ describe('accessibility', () => {
       const findings: string[] = [];
       for (const id of frames) {
         await frame(page, id);
-        const result = await new AxeBuilder({ page })
-          .include(`[data-testid="Frame-${id}"]`)
-          .analyze();
-        expect(result.passes.length).toBeGreaterThan(0);
-        for (const violation of result.violations) {
-          if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-          const targets = violation.nodes.map((node) => node.target.join(' ')).join(', ');
-          findings.push(`${id}: ${violation.id} (${violation.impact}) at ${targets}`);
-        }
+        findings.push(...(await seriousAxeFindings(page, `Frame-${id}`)));
       }
       expect(findings).toEqual([]);
       await close();
