@@ -9,7 +9,11 @@ import { AppStoreKind, type StorePageOpener } from '../../../core/platform/platf
 import type { Settings } from '../../../core/settings/settings';
 import { SimulatedRadio } from '../../../platform/simulated/radio/simulated-radio';
 import { WaitingScreen } from '../../../ui/layouts/waiting-screen';
-import { WaitingScreenRun, type Timers } from '../../../ui/layouts/waiting-screen-run';
+import {
+  WaitingScreenRun,
+  waitingScreenMinimumDuration,
+  type Timers,
+} from '../../../ui/layouts/waiting-screen-run';
 import { ThemeModeController } from '../../../ui/theme/platform-theme';
 import { main } from '../../main';
 import { PlenvoAppState } from '../../plenvo-app-state';
@@ -53,6 +57,35 @@ const immediateTimers: Timers = {
   setTimeout: (callback) => queueMicrotask(callback),
   clearTimeout: () => undefined,
 };
+
+/**
+ * Runs the waiting screen of every page that comes on top, as a drawn one does: from its
+ * appearance, replacing its page when done, left when its page goes.
+ */
+export function driveWaitingScreens(navigator: Navigator, timers?: Timers): () => void {
+  const runs = new Map<Route, WaitingScreenRun>();
+  return navigator.subscribe(() => {
+    for (const [route, run] of runs) {
+      if (route.mounted) continue;
+      runs.delete(route);
+      run.leave();
+    }
+    const route = navigator.topPage;
+    const content = route.page.content as ReactElement<Parameters<typeof WaitingScreen>[0]>;
+    if (content.type !== WaitingScreen || runs.has(route)) return;
+    const { nextPage, ...work } = content.props;
+    const run = new WaitingScreenRun(
+      { minimumDuration: waitingScreenMinimumDuration, ...work },
+      {
+        isShown: () => route.mounted,
+        replaceWithNextPage: () => void pushReplacement(route, nextPage),
+      },
+      timers,
+    );
+    runs.set(route, run);
+    void run.start();
+  });
+}
 
 export interface FlowRun {
   readonly state: PlenvoAppState;
@@ -110,28 +143,7 @@ export async function startFlow(setup: {
   );
   navigatorKey.currentState = navigator;
 
-  const runs = new Map<Route, WaitingScreenRun>();
-  const unsubscribe = navigator.subscribe(() => {
-    for (const [route, run] of runs) {
-      if (route.mounted) continue;
-      runs.delete(route);
-      run.leave();
-    }
-    const route = navigator.topPage;
-    const content = route.page.content as ReactElement<Parameters<typeof WaitingScreen>[0]>;
-    if (content.type !== WaitingScreen || runs.has(route)) return;
-    const { nextPage, ...work } = content.props;
-    const run = new WaitingScreenRun(
-      { minimumDuration: 0, ...work },
-      {
-        isShown: () => route.mounted,
-        replaceWithNextPage: () => void pushReplacement(route, nextPage),
-      },
-      immediateTimers,
-    );
-    runs.set(route, run);
-    void run.start();
-  });
+  const unsubscribe = driveWaitingScreens(navigator, immediateTimers);
 
   return {
     state: appState,

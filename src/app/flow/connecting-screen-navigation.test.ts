@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckDeviceConnection } from '../../core/connection-watch/check-device-connection';
+import { deviceAddress } from '../../core/connectivity/device-address';
+import type { ConnectivityEvents } from '../../core/connectivity/connectivity-events';
+import { NetworkConnectivityAdapter } from '../../core/connectivity/network-connectivity-adapter';
+import type { WifiInterface } from '../../core/device-network/wifi-adapter';
+import { navigationState, RouteName } from '../../core/navigation/navigation-state';
+import { Navigator } from '../../core/navigation/navigator';
+import { plainPage } from '../../core/navigation/page';
+import { navigatorKey, pushPage } from '../../core/navigation/page-navigation';
+import { SocketError, SocketErrorReason } from '../../core/network/socket-error';
+import { Timings } from '../../core/timings/timings';
+import { PlenvoAppState } from '../plenvo-app-state';
+import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
+import { ConnectingScreenNavigation, deviceReachableLimitMs } from './connecting-screen-navigation';
+import { clientErrorReportDelayMs } from './error-handling';
+import { englishSurroundings } from './testing/english-surroundings';
+import { driveWaitingScreens, stackOf } from './testing/flow-rig';
+
+/** The phone's radio: whether the device's name resolves, and nothing else ever changes. */
+let deviceResolves: boolean;
+let leftDeviceNetwork: number;
+let navigator: Navigator;
+let state: PlenvoAppState;
+let stopDriving: () => void;
+
+const silentConnectivity: ConnectivityEvents = {
+  addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+};
+
+function connectingPage(isReady: () => Promise<boolean>): void {
+  deviceResolves = false;
+  leftDeviceNetwork = 0;
+  const deviceConnection = CheckDeviceConnection.configure({
+    probes: {
+      lookupIPv4: () =>
+        deviceResolves
+          ? Promise.resolve([deviceAddress])
+          : Promise.reject(new SocketError(SocketErrorReason.hostUnresolvable, 'no such host')),
+      probeTcp: () => Promise.reject(new Error('no internet')),
+    },
+    deviceHostName: 'device.plenvo.test',
+  });
+  const timings = new Timings();
+  timings.start();
+  const configuration = {
+    deviceConnection,
+    deviceNetwork: {
+      isReady,
+      disconnect: () => {
+        leftDeviceNetwork += 1;
+        deviceResolves = false;
+        return Promise.resolve(true);
+      },
+    },
+    networkConnectivity: new NetworkConnectivityAdapter({} as WifiInterface, silentConnectivity),
+    timings,
+    remoteLogging: { newSession: () => Promise.resolve() },
+    clearDeviceInfo: () => undefined,
+    gatherLogs: () => Promise.resolve(),
+    triggerLogUpload: { connectToInternetAndUploadLogs: () => Promise.resolve() },
+  } as unknown as PlenvoRuntimeConfiguration;
+  state = new PlenvoAppState(configuration, {
+    locales: { getSnapshot: () => ['en'], subscribe: () => () => undefined },
+    orientation: { lockPortrait: () => Promise.resolve() },
+  });
+  navigator = new Navigator(() => plainPage('W'), [], englishSurroundings());
+  navigatorKey.currentState = navigator;
+  stopDriving = driveWaitingScreens(navigator);
+  pushPage(navigator.context, () => plainPage('S'), RouteName.setupScreen);
+  pushPage(navigator.top, (context) =>
+    ConnectingScreenNavigation.navigateToConnecting(state, context),
+  );
+}
+
+beforeEach(() => vi.useFakeTimers());
+
+afterEach(() => {
+  stopDriving();
+  CheckDeviceConnection.instance.cancelConnection();
+  navigatorKey.currentState = undefined;
+  navigationState.isDisconnected = false;
+  vi.useRealTimers();
+});
+
+describe('the connecting page', () => {
+  it('reports a device unreachable for 60 seconds once the phone has left its network', async () => {
+    connectingPage(() => Promise.resolve(true));
+    expect(state.allowBack).toBe(false);
+    await vi.advanceTimersByTimeAsync(deviceReachableLimitMs - 1);
+    expect(stackOf(navigator)).toEqual(['page', 'page', 'LottieAnimationScreen']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(leftDeviceNetwork).toBe(1);
+    await vi.advanceTimersByTimeAsync(clientErrorReportDelayMs);
+    expect(stackOf(navigator)).toEqual(['page', 'page', 'alert Communication Error']);
+    expect(state.allowBack).toBe(true);
+  });
+
+  it('leaves a broken connection to the watch, which shows the disconnected page', async () => {
+    connectingPage(() =>
+      Promise.reject(new SocketError(SocketErrorReason.connectionRefused, 'refused')),
+    );
+    deviceResolves = true;
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(leftDeviceNetwork).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(stackOf(navigator)).toEqual([
+      'page',
+      'page',
+      'LottieAnimationScreen',
+      'DisconnectedScreen',
+    ]);
+    expect(navigationState.isDisconnected).toBe(true);
+  });
+});
