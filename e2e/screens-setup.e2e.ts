@@ -35,16 +35,34 @@ function isLightTheme(page: Page): Promise<boolean> {
   return page.evaluate(() => !document.documentElement.classList.contains('ion-palette-dark'));
 }
 
-/** Drags across `locator` horizontally by `dx`, slowly enough not to fling. */
-async function drag(page: Page, locator: Locator, dx: number) {
+/**
+ * Swipes across `locator` horizontally by `dx`, slowly enough not to fling: with the mouse, or
+ * with a finger on the touch screen.
+ */
+async function swipe(page: Page, locator: Locator, dx: number, pointer: 'mouse' | 'touch') {
   const { x, y, width, height } = await box(locator);
   const startX = x + width / 2 - dx / 2;
   const startY = y + Math.min(height / 2, 200);
-  await page.mouse.move(startX, startY);
-  await page.mouse.down();
-  await page.mouse.move(startX + dx, startY, { steps: 20 });
+  const steps = 20;
+  if (pointer === 'mouse') {
+    await page.mouse.move(startX, startY);
+    await page.mouse.down();
+    await page.mouse.move(startX + dx, startY, { steps });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, atX: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: atX, y: startY }],
+    });
+  await touch('touchStart', startX);
+  for (let step = 1; step <= steps; step++) await touch('touchMove', startX + (dx * step) / steps);
   await page.waitForTimeout(150);
-  await page.mouse.up();
+  await touch('touchEnd', startX + dx);
+  await cdp.detach();
 }
 
 describe('the welcome screen', () => {
@@ -169,14 +187,19 @@ describe('the instruction screen', () => {
     await expectPage(0);
     expect(await next.textContent()).toBe('Next ');
     await next.click();
+    expect(
+      await screen
+        .locator('.pv-pager-track')
+        .evaluate((track) => getComputedStyle(track).transition),
+    ).toContain('transform 0.3s ease-in-out');
     await expectPage(1);
     await next.click();
     await expectPage(2);
-    await drag(page, pager, 250);
+    await swipe(page, pager, 250, 'mouse');
     await expectPage(1);
-    await drag(page, pager, -250);
+    await swipe(page, pager, -250, 'touch');
     await expectPage(2);
-    await drag(page, pager, 250);
+    await swipe(page, pager, 250, 'touch');
     await expectPage(1);
 
     // The power-adapter page, and back to the same page in the light theme.

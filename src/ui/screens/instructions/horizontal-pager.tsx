@@ -90,9 +90,10 @@ export function HorizontalPager({
     if (!current || current.pointerId !== event.pointerId) return;
     swipe.current = undefined;
     if (!current.dragging) return;
-    // A fling goes on to the next page in its direction; a slow release to the nearest one.
-    const fling =
-      Math.abs(current.velocity) >= minFlingVelocity ? -forward * Math.sign(current.velocity) : 0;
+    // A fling goes on to the next page in its direction; a slow release, or a swipe the system
+    // took over, to the nearest one.
+    const flung = event.type === 'pointerup' && Math.abs(current.velocity) >= minFlingVelocity;
+    const fling = flung ? -forward * Math.sign(current.velocity) : 0;
     controller.animateToPage(Math.round(controller.position + fling / 2));
   };
 
