@@ -287,6 +287,8 @@ describe('the setup-code screen', () => {
     const input = screen.getByTestId('networkSsid').locator('input');
     const button = screen.getByTestId('networkSetupButton');
     expect(await input.getAttribute('autocorrect')).toBe('off');
+    expect(await input.getAttribute('autocapitalize')).toBe('off');
+    expect(await input.getAttribute('type')).toBe('text');
     expect(await input.getAttribute('spellcheck')).toBe('false');
     expect(await input.getAttribute('aria-label')).toBe('Enter the code displayed on the TV');
     expect(await input.getAttribute('placeholder')).toBe('123456');
