@@ -7,10 +7,9 @@ import {
   addressOpenedBy,
   alertWithTitle,
   chooseNetwork,
-  continueWithCode,
+  continueWithDeviceCode,
   eventually,
   foundNetworksHeader,
-  getStarted,
   joinWithPassword,
   pageTimeoutMs,
   reachNetworkList,
@@ -47,8 +46,7 @@ describe.concurrent('a device that misbehaves', () => {
   it('speaking an unsupported version: the alert after leaving its network; Ok opens the store', async (test) => {
     const session = await rig.open(test, { api: 'v0.6' });
     const { page } = session;
-    await getStarted(page);
-    await continueWithCode(page, session.code);
+    await continueWithDeviceCode(session);
     const alert = await alertWithTitle(page, 'Error');
     expect(await alert.innerText()).toContain('Unsupported Tivrel, please update the application');
     expect((await session.control.state()).phone.network).toBe(homeNetwork);
@@ -62,8 +60,7 @@ describe.concurrent('a device that misbehaves', () => {
   it('already connecting: straight to setup complete, without the network list', async (test) => {
     const session = await rig.open(test, { fault: 'connectionInProgress' });
     const { page } = session;
-    await getStarted(page);
-    await continueWithCode(page, session.code);
+    await continueWithDeviceCode(session);
     await waitForSetupComplete(page);
     expect(await page.getByTestId('networkSelectionPage').count()).toBe(0);
     expect(session.deviceRequests.some((line) => line.startsWith('GET /access_points'))).toBe(
@@ -80,8 +77,7 @@ describe.concurrent('a device that misbehaves', () => {
     async ([, fault], test) => {
       const session = await rig.open(test, { fault });
       const { page } = session;
-      await getStarted(page);
-      await continueWithCode(page, session.code);
+      await continueWithDeviceCode(session);
       await waitForNetworkList(page, 'No networks found');
       await expectNoAlert(page);
       expect(await topPage(page).getByTestId('displayNetworkName').count()).toBe(0);
@@ -96,8 +92,7 @@ describe.concurrent('a device that misbehaves', () => {
   it('failing its status read: the "Error" alert over the code, off the device', async (test) => {
     const session = await rig.open(test, { fault: 'serverError:status' });
     const { page } = session;
-    await getStarted(page);
-    await continueWithCode(page, session.code);
+    await continueWithDeviceCode(session);
     const alert = await alertWithTitle(page, 'Error');
     expect(await alert.innerText()).toContain(
       String(new UnsupportedOperationError('status error retrieving Status')),

@@ -8,9 +8,9 @@ import {
   backGesture,
   chooseNetwork,
   continueWithCode,
+  continueWithDeviceCode,
   eventually,
   foundNetworksHeader,
-  getStarted,
   joinWithPassword,
   pageTimeoutMs,
   reachNetworkList,
@@ -31,14 +31,12 @@ function received(session: FlowSession, request: string, times = 1): Promise<rea
 /** How the person gets to each page the device can be lost on, with the watch running. */
 const reachPage: Record<string, (session: FlowSession) => Promise<void>> = {
   async connecting(session) {
-    await getStarted(session.page);
-    await continueWithCode(session.page, session.code);
+    await continueWithDeviceCode(session);
     // The status is read after the reachability wait, once the watch runs.
     await received(session, 'GET /status');
   },
   async connected(session) {
-    await getStarted(session.page);
-    await continueWithCode(session.page, session.code);
+    await continueWithDeviceCode(session);
     await topPage(session.page)
       .getByText('Connected', { exact: true })
       .waitFor({ timeout: pageTimeoutMs });
@@ -90,8 +88,7 @@ describe.concurrent('losing the device', () => {
     const session = await rig.open(test);
     const { page } = session;
     await session.control.device({ answering: false });
-    await getStarted(page);
-    await continueWithCode(page, session.code);
+    await continueWithDeviceCode(session);
     await topPage(page)
       .getByText(`"Connector-${session.code}"`)
       .waitFor({ timeout: pageTimeoutMs });

@@ -9,9 +9,8 @@ import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   chooseNetwork,
   backGesture,
-  continueWithCode,
+  continueWithDeviceCode,
   foundNetworksHeader,
-  getStarted,
   joinWithPassword,
   pageTimeoutMs,
   setUpOnSecuredNetwork,
@@ -45,8 +44,7 @@ describe.concurrent('setting the device up on a secured network', () => {
   it('leads through each page in turn, the waiting pages refusing the back gesture', async (test) => {
     const session = await rig.open(test);
     const { page } = session;
-    await getStarted(page);
-    await continueWithCode(page, session.code);
+    await continueWithDeviceCode(session);
     const connecting = topPage(page).getByText(`"Connector-${session.code}"`);
     await connecting.waitFor({ timeout: pageTimeoutMs });
     const connectingText = await topPage(page).innerText();

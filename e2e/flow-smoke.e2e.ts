@@ -36,6 +36,14 @@ afterAll(async () => {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshots, `${name}.png`) });
 
+/** From "Get started" to the network list, with the code the TV shows. */
+async function toNetworkList(page: Page): Promise<void> {
+  await page.getByTestId('WelcomeButton').click();
+  await page.getByTestId('networkSsid').locator('input').fill('7315');
+  await page.getByTestId('networkSetupButton').click();
+  await page.getByTestId('networkSelectionPage').waitFor({ timeout: 20_000 });
+}
+
 describe('the setup flow in a phone-sized window', () => {
   it('goes from the welcome page to setup complete over a secured network', async () => {
     const context = await phoneContext(browser);
@@ -70,5 +78,29 @@ describe('the setup flow in a phone-sized window', () => {
       password: 'correct horse battery',
     });
     await context.close();
+  });
+
+  it("keeps a refused password's long error text inside its alert", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    // Plugged in again, the device that was set up before starts its setup afresh.
+    simulator.world.setDevicePlugged(false);
+    simulator.world.setDevicePlugged(true);
+    await page.goto(app.url);
+    await toNetworkList(page);
+    simulator.setFault('refusePassword');
+    try {
+      await page.getByTestId('displayNetworkName').getByText('Morgan Family').click();
+      await page.getByTestId('NetworkPasswordEntry').locator('input').fill('wrong');
+      await page.getByTestId('networkPasswordEntryJoin').click();
+      const message = page.getByTestId('SingleButtonAlert').locator('.alert-message');
+      await message.getByText('PlenvoConnectorWifiException').waitFor({ timeout: 20_000 });
+      await shot(page, '7-refused-password');
+      const fits = await message.evaluate((element) => element.scrollWidth <= element.clientWidth);
+      expect(fits).toBe(true);
+    } finally {
+      simulator.setFault('none');
+      await context.close();
+    }
   });
 });

@@ -49,10 +49,15 @@ export async function continueWithCode(page: Page, code: string): Promise<void> 
 export const foundNetworksHeader =
   'Pick the same secure WiFi network that you are using on your phone or tablet';
 
-/** From the welcome page through the code and the connecting pages to the network list. */
-export async function reachNetworkList(session: FlowSession): Promise<void> {
+/** From the welcome page: "Get started", then the code the TV shows and Continue. */
+export async function continueWithDeviceCode(session: FlowSession): Promise<void> {
   await getStarted(session.page);
   await continueWithCode(session.page, session.code);
+}
+
+/** From the welcome page through the code and the connecting pages to the network list. */
+export async function reachNetworkList(session: FlowSession): Promise<void> {
+  await continueWithDeviceCode(session);
   await waitForNetworkList(session.page, foundNetworksHeader);
 }
 
