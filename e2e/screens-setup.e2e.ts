@@ -53,7 +53,7 @@ async function swipe(page: Page, locator: Locator, dx: number, pointer: 'mouse' 
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, atX: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atX: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: atX, y: startY }],
