@@ -9,6 +9,7 @@ export default defineConfig({
         main: 'index.html',
         'navigation-harness': 'navigation-harness.html',
         'radio-harness': 'radio-harness.html',
+        'engine-harness': 'engine-harness.html',
         gallery: 'gallery.html',
       },
       // The logging facade names its records after the constructing class, so class and
