@@ -90,13 +90,18 @@ export class PlenvoClientApiV0R1 {
   /** The networks the device sees, one per name, strongest first; empty when it is too slow. */
   async scan(): Promise<NetworkInformation[]> {
     const { httpClient, requestTimeoutMs, timeLimit } = this.dependencies;
+    const abandon = new AbortController();
     try {
       const response = await withinLimit(
-        httpClient.get('access_points'),
+        httpClient.get('access_points', { signal: abandon.signal }),
         requestTimeoutMs,
         timeLimit,
       );
-      if (response === timedOut) return [];
+      if (response === timedOut) {
+        // Ends the request and closes its connection, whatever the device still sends.
+        abandon.abort();
+        return [];
+      }
       const accessPoints = AccessPoints.fromJson(decodeJsonObject(response.body, 'scan answer'));
       return _Filter
         .withUniqueSsid(accessPoints)
