@@ -1,5 +1,6 @@
 import { runComparisons } from './harness';
 import { loggingComparisons } from './logging.bench';
 import { scanComparisons } from './scan.bench';
+import { txtTextComparisons } from './txt-text.bench';
 
-await runComparisons([...loggingComparisons, ...scanComparisons]);
+await runComparisons([...loggingComparisons, ...scanComparisons, ...txtTextComparisons]);
