@@ -6,90 +6,88 @@ import type {
 } from '../../../core/network/http-engine';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
 
-/**
- * The browser's fetch as the transport's engine. A browser neither separates the connection
- * phase from the wait for the answer nor says why a request failed, so every failure of its own
- * carries the reason `unknown` and the connection limit is left to the runtime: in the browser
- * runtime the simulated radio fails a request to a host out of reach at once. The idle limit runs
- * from the start, so a host that never answers still ends the request; the body is read chunk by
- * chunk against the request's ceiling.
- */
-class FetchHttpEngine implements HttpEngine {
-  async send(request: HttpEngineRequest): Promise<HttpEngineResponse> {
-    const { host } = request.url;
-    const ending = new AbortController();
-    let failure: SocketError | undefined;
-    const stop = (error: SocketError): SocketError => {
-      failure ??= error;
-      ending.abort();
-      return failure;
-    };
+/** One request over fetch, with its idle limit, its ceiling and the first reason it ended for. */
+class FetchExchange {
+  private readonly ending = new AbortController();
+  private failure: SocketError | undefined;
+  private idle: ReturnType<typeof setTimeout> | undefined;
+  private readonly host: string;
+
+  constructor(private readonly request: HttpEngineRequest) {
+    this.host = request.url.host;
+  }
+
+  async run(): Promise<HttpEngineResponse> {
+    const { signal } = this.request;
     const cancel = () =>
-      stop(new SocketError(SocketErrorReason.cancelled, `request to ${host} aborted`));
-    if (request.signal?.aborted) throw cancel();
-    request.signal?.addEventListener('abort', cancel, { once: true });
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    const awaitNextByte = () => {
-      clearTimeout(idle);
-      idle = setTimeout(
-        () =>
-          stop(
-            new SocketError(
-              SocketErrorReason.answerTimeout,
-              `no byte from ${host} for ${request.idleTimeoutMs} ms`,
-            ),
-          ),
-        request.idleTimeoutMs,
-      );
-    };
-    awaitNextByte();
+      this.stop(new SocketError(SocketErrorReason.cancelled, `request to ${this.host} aborted`));
+    if (signal?.aborted) throw cancel();
+    signal?.addEventListener('abort', cancel, { once: true });
+    this.awaitNextByte();
     try {
-      let answer: Response;
-      try {
-        answer = await fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: ending.signal,
-          cache: 'no-store',
-        });
-      } catch (error) {
-        throw (
-          failure ?? new SocketError(SocketErrorReason.unknown, String(error), { cause: error })
-        );
-      }
-      awaitNextByte();
+      const answer = await this.fetch();
+      this.awaitNextByte();
       const headers: Record<string, string> = {};
       answer.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      return {
-        status: answer.status,
-        headers,
-        bodyBytes: await this.body(answer, request, awaitNextByte, stop, () => failure),
-      };
+      return { status: answer.status, headers, bodyBytes: await this.body(answer) };
     } finally {
-      clearTimeout(idle);
-      request.signal?.removeEventListener('abort', cancel);
+      clearTimeout(this.idle);
+      signal?.removeEventListener('abort', cancel);
+    }
+  }
+
+  /** Ends the request; the first reason given is the one it fails with. */
+  private stop(error: SocketError): SocketError {
+    this.failure ??= error;
+    this.ending.abort();
+    return this.failure;
+  }
+
+  private awaitNextByte(): void {
+    clearTimeout(this.idle);
+    const { idleTimeoutMs } = this.request;
+    this.idle = setTimeout(
+      () =>
+        this.stop(
+          new SocketError(
+            SocketErrorReason.answerTimeout,
+            `no byte from ${this.host} for ${idleTimeoutMs} ms`,
+          ),
+        ),
+      idleTimeoutMs,
+    );
+  }
+
+  private async fetch(): Promise<Response> {
+    const { method, url, headers, body } = this.request;
+    try {
+      return await fetch(url, {
+        method,
+        headers,
+        body,
+        signal: this.ending.signal,
+        cache: 'no-store',
+      });
+    } catch (error) {
+      throw (
+        this.failure ?? new SocketError(SocketErrorReason.unknown, String(error), { cause: error })
+      );
     }
   }
 
   /** The body's bytes, read chunk by chunk up to the request's ceiling. */
-  private async body(
-    answer: Response,
-    request: HttpEngineRequest,
-    received: () => void,
-    stop: (error: SocketError) => SocketError,
-    failure: () => SocketError | undefined,
-  ): Promise<Uint8Array> {
+  private async body(answer: Response): Promise<Uint8Array> {
+    const { maxBodyBytes } = this.request;
     const tooLarge = () =>
-      stop(
+      this.stop(
         new SocketError(
           SocketErrorReason.bodyTooLarge,
-          `the answer from ${request.url.host} is larger than ${request.maxBodyBytes} bytes`,
+          `the answer from ${this.host} is larger than ${maxBodyBytes} bytes`,
         ),
       );
-    if (Number(answer.headers.get('content-length')) > request.maxBodyBytes) throw tooLarge();
+    if (Number(answer.headers.get('content-length')) > maxBodyBytes) throw tooLarge();
     const reader = answer.body?.getReader();
     if (!reader) return new Uint8Array();
     const chunks: Uint8Array[] = [];
@@ -100,14 +98,14 @@ class FetchHttpEngine implements HttpEngine {
         part = await reader.read();
       } catch (error) {
         throw (
-          failure() ??
+          this.failure ??
           new SocketError(SocketErrorReason.connectionReset, String(error), { cause: error })
         );
       }
       if (part.done) break;
-      received();
+      this.awaitNextByte();
       size += part.value.length;
-      if (size > request.maxBodyBytes) {
+      if (size > maxBodyBytes) {
         const error = tooLarge();
         await reader.cancel().catch(() => undefined);
         throw error;
@@ -121,6 +119,19 @@ class FetchHttpEngine implements HttpEngine {
       offset += chunk.length;
     }
     return bytes;
+  }
+}
+
+/**
+ * The browser's fetch as the transport's engine. A browser neither separates the connection
+ * phase from the wait for the answer nor says why a request failed, so every failure of its own
+ * carries the reason `unknown` and the connection limit is left to the runtime: in the browser
+ * runtime the simulated radio fails a request to a host out of reach at once. The idle limit runs
+ * from the start, so a host that never answers still ends the request.
+ */
+class FetchHttpEngine implements HttpEngine {
+  send(request: HttpEngineRequest): Promise<HttpEngineResponse> {
+    return new FetchExchange(request).run();
   }
 }
 
