@@ -13,6 +13,7 @@ export default defineConfig({
         'radio-harness': 'radio-harness.html',
         'platform-harness': 'platform-harness.html',
         'build-context-harness': 'build-context-harness.html',
+        'engine-harness': 'engine-harness.html',
         gallery: 'gallery.html',
       },
       // The logging facade names its records after the constructing class, so class and

@@ -36,6 +36,12 @@ function socketText(error: SocketError, where: string): string {
       return `the device at ${where} dropped the connection`;
     case SocketErrorReason.connectTimeout:
       return `no connection to the device at ${where} within 5 seconds`;
+    case SocketErrorReason.answerTimeout:
+      return `the device at ${where} stopped answering`;
+    case SocketErrorReason.bodyTooLarge:
+      return `the device at ${where} sent an answer larger than any it should send`;
+    case SocketErrorReason.cancelled:
+      return `the request to the device at ${where} was cancelled`;
     case SocketErrorReason.unknown:
       return `cannot talk to the device at ${where}: ${error.message}`;
     default:

@@ -29,8 +29,18 @@ interface FileReply {
   readonly body: Buffer;
 }
 
-/** What the device does with one request: answer it, or destroy the connection. */
-export type DeviceAnswer = JsonReply | FileReply | { readonly kind: 'drop' };
+/** The ways of not answering: drop the connection, or keep it open without a whole answer. */
+type BrokenAnswer = 'drop' | 'silent' | 'drip' | 'endless';
+
+/** What the device does with one request: answer it, or not as `BrokenAnswer` says. */
+export type DeviceAnswer = JsonReply | FileReply | { readonly kind: BrokenAnswer };
+
+/** The fault modes that keep a request from its answer, and how. */
+const brokenByMode = [
+  [FaultMode.silentAnswer, 'silent'],
+  [FaultMode.dripBody, 'drip'],
+  [FaultMode.endlessBody, 'endless'],
+] as const;
 
 /** A connect request as the device received it, and what it answered. */
 export interface ConnectRecord extends ConnectReport {
@@ -136,6 +146,8 @@ export class DeviceApi {
       return json(405, { error: `/${path} takes ${expected}` });
     }
     const fault = this.world.fault;
+    const broken = brokenByMode.find(([mode]) => faultHits(fault, mode, path))?.[1];
+    if (broken) return { kind: broken };
     const dropped = faultHits(fault, FaultMode.dropConnection, path);
     // A dropped connect is still taken in, as a device that leaves its access point at once does.
     if (dropped && path !== 'connect') return { kind: 'drop' };

@@ -44,6 +44,12 @@ export const FaultMode = {
   unsupportedVersion: 'unsupportedVersion',
   /** Wi-Fi log stripes come as "text/plain" instead of JSON lines. */
   missingJsonLinesType: 'missingJsonLinesType',
+  /** The request is taken in and never answered; the connection stays open. */
+  silentAnswer: 'silentAnswer',
+  /** The answer's headers come, then one byte every half second, without end. */
+  dripBody: 'dripBody',
+  /** The answer's body is chunks without end, as fast as the connection takes them. */
+  endlessBody: 'endlessBody',
 } as const;
 export type FaultMode = (typeof FaultMode)[keyof typeof FaultMode];
 
@@ -54,6 +60,9 @@ export const scopedFaultModes = [
   FaultMode.dropConnection,
   FaultMode.serverError,
   FaultMode.slowAnswer,
+  FaultMode.silentAnswer,
+  FaultMode.dripBody,
+  FaultMode.endlessBody,
 ] as const;
 export type ScopedFaultMode = (typeof scopedFaultModes)[number];
 

@@ -179,12 +179,44 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     }
     pendingAnswers.clear();
   });
+  const drips = new Set<NodeJS.Timeout>();
+
+  /** Tells the person watching when a request left without a whole answer is given up. */
+  const closedByClient = (response: ServerResponse) => {
+    const { method, url } = response.req;
+    response.once('close', () => log(`${method ?? ''} ${url ?? ''} -> closed by the client`));
+  };
 
   const writeDeviceAnswer = (response: ServerResponse, answer: DeviceAnswer): string => {
     switch (answer.kind) {
       case 'drop':
         response.socket?.destroy();
         return 'dropped';
+      case 'silent':
+        closedByClient(response);
+        return 'left unanswered';
+      case 'drip': {
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        const timer = setInterval(() => response.write(' '), 500);
+        drips.add(timer);
+        closedByClient(response);
+        response.on('close', () => {
+          clearInterval(timer);
+          drips.delete(timer);
+        });
+        return '200, dripping';
+      }
+      case 'endless': {
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        closedByClient(response);
+        const chunk = Buffer.alloc(64 * 1024, ' ');
+        const more = () => {
+          while (!response.destroyed && response.write(chunk));
+          if (!response.destroyed) response.once('drain', more);
+        };
+        more();
+        return '200, without end';
+      }
       case 'file':
         response.writeHead(answer.status, {
           'content-type': answer.contentType,
@@ -296,6 +328,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       new Promise<void>((resolve, reject) => {
         for (const timer of pendingAnswers.keys()) clearTimeout(timer);
         pendingAnswers.clear();
+        for (const timer of drips) clearInterval(timer);
+        drips.clear();
         control.closeEvents();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

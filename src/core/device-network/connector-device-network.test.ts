@@ -145,13 +145,18 @@ type Outcome = { body: string } | SocketError | 'silence';
 /** The phone's network stack toward a device that is still coming up: one outcome a request. */
 class ScriptedNetwork implements HttpEngine {
   readonly requests: number[] = [];
+  /** When each request left unanswered was aborted. */
+  readonly abandoned: number[] = [];
 
   constructor(private readonly outcomes: Outcome[]) {}
 
-  send(_request: HttpEngineRequest): Promise<HttpEngineResponse> {
+  send(request: HttpEngineRequest): Promise<HttpEngineResponse> {
     this.requests.push(Date.now());
     const outcome = this.outcomes.length > 1 ? this.outcomes.shift() : this.outcomes[0];
-    if (outcome === 'silence') return new Promise(() => undefined);
+    if (outcome === 'silence') {
+      request.signal?.addEventListener('abort', () => this.abandoned.push(Date.now()));
+      return new Promise(() => undefined);
+    }
     if (outcome instanceof SocketError) return Promise.reject(outcome);
     const bytes = new TextEncoder().encode(outcome?.body ?? '');
     return Promise.resolve({
@@ -229,6 +234,7 @@ describe('the readiness wait', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await ready).toBe(true);
     expect(scripted.requests).toEqual([0, 5_000]);
+    expect(scripted.abandoned).toEqual([5_000]);
     expect(await networkLines()).toContain(
       'WARN ConnectorDeviceNetwork: TimeoutException: GET version did not complete within 5 seconds',
     );

@@ -122,10 +122,11 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
     }
     for (;;) {
       this.logging.debug('Getting version');
+      const abandon = new AbortController();
       try {
         const version = await withTimeLimit(
           this.client
-            .get('version')
+            .get('version', { signal: abandon.signal })
             .then((response) => new Version(decodeJsonObject(response.body, 'version')).version),
           versionProbeTimeLimitMs,
           'GET version',
@@ -135,6 +136,8 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
         return true;
       } catch (error) {
         if (error instanceof SocketError) throw error;
+        // A probe past its limit is given up, so that it holds no connection while the next asks.
+        abandon.abort();
         if (error instanceof TimeLimitError) this.logging.warning(String(error));
         else this.logging.debug(`Unexpected exception: ${String(error)}`);
       }

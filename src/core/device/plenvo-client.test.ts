@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeDeviceClient } from '../../../tools/cli/device-client';
 import { startSimulator, type RunningSimulator } from '../../../tools/simulator/simulator';
 import type { NetworkInRange } from '../../../tools/simulator/world';
@@ -37,13 +37,14 @@ async function logged(): Promise<LogRecord[]> {
   return records;
 }
 
-/** Lets a test pass the scan's limit at once; it never passes otherwise. */
+/** Lets a test pass the scan's limit at once, or when it says; it never passes otherwise. */
 let limitPassesAtOnce = false;
+let limitPasses: Promise<void> | undefined;
 const limitsAsked: number[] = [];
 const testTimeLimit: TimeLimit = (milliseconds) => {
   limitsAsked.push(milliseconds);
   return {
-    expired: limitPassesAtOnce ? Promise.resolve() : new Promise(() => undefined),
+    expired: limitPasses ?? (limitPassesAtOnce ? Promise.resolve() : new Promise(() => undefined)),
     cancel: () => undefined,
   };
 };
@@ -61,17 +62,25 @@ interface Harness {
   client: PlenvoClient;
   /** The requests the device received, as "METHOD /path". */
   requests: string[];
+  /** The simulator's whole log lines, with what became of each request. */
+  lines: string[];
   storage: string;
 }
 
 async function harness(api: string): Promise<Harness> {
   const requests: string[] = [];
+  const lines: string[] = [];
   const simulator = await startSimulator({
     api,
     privateKeyPem,
     publicKeyPem,
     homeNetworks,
-    log: (line) => requests.push(line.slice(0, line.indexOf(' -> '))),
+    log: (line) => {
+      lines.push(line);
+      if (!line.endsWith(' -> closed by the client')) {
+        requests.push(line.slice(0, line.indexOf(' -> ')));
+      }
+    },
   });
   const storage = await mkdtemp(path.join(tmpdir(), 'plenvo-client-'));
   const client = await nodeDeviceClient({
@@ -81,7 +90,7 @@ async function harness(api: string): Promise<Harness> {
     storageDirectory: storage,
     timeLimit: testTimeLimit,
   });
-  return { simulator, client, requests, storage };
+  return { simulator, client, requests, lines, storage };
 }
 
 async function closeHarness(h: Harness | undefined): Promise<void> {
@@ -93,6 +102,7 @@ afterEach(() => {
   records.length = 0;
   limitsAsked.length = 0;
   limitPassesAtOnce = false;
+  limitPasses = undefined;
 });
 
 describe.each([
@@ -251,6 +261,34 @@ describe.each([
     const outcome = await h.client.scanOutcome();
     expect(outcome.networks).toHaveLength(count);
     expect(outcome.shortfall).toBe(shortfall);
+  });
+
+  it.each(['silentAnswer', 'dripBody'])(
+    'ends the scan request itself when its limit passes under %s',
+    async (mode) => {
+      h.simulator.setFault(`${mode}:access_points`);
+      const lines = () => h.lines.slice(before);
+      const before = h.lines.length;
+      // The limit passes once the device holds the request.
+      limitPasses = vi.waitFor(() => {
+        if (!lines().some((line) => line.startsWith('GET /access_points -> '))) {
+          throw new Error('the device has not taken in the scan yet');
+        }
+      });
+      await expect(h.client.scan()).resolves.toEqual([]);
+      await vi.waitFor(() =>
+        expect(lines()).toContain('GET /access_points -> closed by the client'),
+      );
+    },
+  );
+
+  it('fails a scan whose answer has no end as a lost connection', async () => {
+    h.simulator.setFault('endlessBody:access_points');
+    await expect(h.client.scan()).rejects.toEqual(
+      new PlenvoClientError(PlenvoClientErrorReason.lostConnection),
+    );
+    const errors = (await logged()).filter((record) => record.level.name === 'ERROR');
+    expect(errors.at(-1)?.message).toMatch(/^SocketException: SocketError: bodyTooLarge: /);
   });
 
   it('fails a status answered with 500 as an unsupported operation', async () => {

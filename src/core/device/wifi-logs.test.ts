@@ -171,12 +171,20 @@ describe('JSON-lines stripes', () => {
     ['attachment; filename="/var/x.log"', '_var_x.log.kinesis'],
     ['attachment; filename=".."', 'default.kinesis'],
     [undefined, 'default.kinesis'],
-  ])('names a stripe sent with content-disposition %j as %j', async (disposition, name) => {
+    [`attachment; filename="${'w'.repeat(5_000)}"`, `${'w'.repeat(192)}.kinesis`],
+    [`attachment; filename="${'é'.repeat(300)}"`, `${'é'.repeat(96)}.kinesis`],
+  ])('stores a stripe sent with content-disposition %j as %j', async (disposition, name) => {
     await h.client.version();
     const api = h.client.clientVersion as PlenvoClientApiV0R4;
     const headers: Record<string, string> =
       disposition === undefined ? {} : { 'content-disposition': disposition };
-    expect(api._logfileFilename(headers, 'default')).toBe(name);
+    const file = await api.saveToLogFile(
+      api._logfileFilename(headers, 'default'),
+      ['TVR-1'],
+      new Uint8Array([0x7b, 0x7d, 0x0a]),
+    );
+    expect(path.relative(path.join(h.wifiDirectory, 'TVR-1'), file)).toBe(name);
+    expect(Buffer.byteLength(path.basename(file))).toBeLessThanOrEqual(200);
   });
 });
 

@@ -1,16 +1,26 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AddressInfo, Socket } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeHttpEngineFactory } from '../../platform/node/node-http-engine';
 import type { LogRecord } from '../logging/log-record';
 import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
-import { DnsMinimumVersionLookup, minVersion, txtText } from './dns-minimum-version-lookup';
+import type { TimeLimit } from '../device/time-limit';
+import {
+  dnsAnswerMaxBytes,
+  DnsMinimumVersionLookup,
+  minVersion,
+  txtText,
+} from './dns-minimum-version-lookup';
 import { MinimumVersionCheck } from './minimum-version-check';
 
 /** What a resolver of the test server answers: a JSON body, a status with a body, or a dropped connection. */
 type Answer =
-  { readonly json: unknown } | { readonly status: number; readonly text: string } | 'drop';
+  | { readonly json: unknown }
+  | { readonly status: number; readonly text: string }
+  | 'drop'
+  | 'silent'
+  | 'drip';
 
 const txt = (...data: string[]) => ({
   json: {
@@ -24,10 +34,13 @@ let port: number;
 let answers: Record<'google' | 'cloudflare', Answer>;
 let asked: { provider: string; url: string; accept: string | undefined }[];
 let logged: LogRecord[];
+/** The connections of the requests left without a whole answer. */
+let held: Socket[];
 
 beforeEach(async () => {
   asked = [];
   logged = [];
+  held = [];
   Logging.adapter = LoggingAdapter.instance;
   LoggingAdapter.instance.recorder = (record) => logged.push(record);
   server = http.createServer((request, response) => {
@@ -36,6 +49,13 @@ beforeEach(async () => {
     const answer = answers[provider];
     if (answer === 'drop') {
       request.socket.destroy();
+    } else if (answer === 'silent' || answer === 'drip') {
+      held.push(request.socket);
+      if (answer === 'drip') {
+        response.writeHead(200, { 'content-type': 'application/dns-json' });
+        const timer = setInterval(() => response.write(' '), 50);
+        response.on('close', () => clearInterval(timer));
+      }
     } else if ('json' in answer) {
       response
         .writeHead(200, { 'content-type': 'application/dns-json' })
@@ -56,7 +76,19 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function lookup(): DnsMinimumVersionLookup {
+/** A provider's limit that passes once the resolver holds a request; it never passes otherwise. */
+const limitOnceHeld: TimeLimit = () => {
+  const before = held.length;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const expired = new Promise<void>((resolve) => {
+    timer = setInterval(() => {
+      if (held.length > before) resolve();
+    }, 5);
+  });
+  return { expired, cancel: () => clearInterval(timer) };
+};
+
+function lookup(timeLimit?: TimeLimit): DnsMinimumVersionLookup {
   return new DnsMinimumVersionLookup(
     'mvs.example.test',
     {
@@ -64,6 +96,7 @@ function lookup(): DnsMinimumVersionLookup {
       cloudflare: `http://127.0.0.1:${port}/dns-query`,
     },
     nodeHttpEngineFactory,
+    timeLimit,
   );
 }
 
@@ -168,6 +201,23 @@ describe('DnsMinimumVersionLookup', () => {
     expect(cloudflareAsked).toBe(debugged !== undefined);
     const debug = await logLines('DEBUG');
     if (debugged) expect(debug.some((line) => line.includes(debugged))).toBe(true);
+  });
+
+  it.each(['silent', 'drip'] as const)(
+    'gives up a %s provider at its time limit, closing the request, and asks the next',
+    async (behaviour) => {
+      answers = { google: behaviour, cloudflare: txt('mvs=7') };
+      expect(await lookup(limitOnceHeld).minimumVersion()).toBe(7);
+      expect(await logLines('WARN')).toEqual(['No answer from google after 5000 ms']);
+      await vi.waitFor(() => expect(held[0]?.destroyed).toBe(true));
+    },
+  );
+
+  it('takes an answer larger than any DNS message as no answer', async () => {
+    const record = `mvs=99 ${'x'.repeat(dnsAnswerMaxBytes)}`;
+    answers = { google: txt(record), cloudflare: txt('mvs=7') };
+    expect(await lookup().minimumVersion()).toBe(7);
+    expect((await logLines('DEBUG')).join('\n')).toMatch(/bodyTooLarge/);
   });
 
   it('asks each provider for the name, TXT, with the DNS JSON accept header', async () => {

@@ -2,6 +2,7 @@ import { Logging } from '../logging/logging';
 import { connectTimeoutMs, type HttpEngineFactory } from '../network/http-engine';
 import { SocketError, SocketErrorReason } from '../network/socket-error';
 import type { SystemHttpClient } from '../network/system-http-client';
+import { timedOut, timerTimeLimit, withinLimit, type TimeLimit } from '../device/time-limit';
 import { parseDecimalInteger } from '../platform/decimal-integer';
 import { systemHttpClientFor } from '../platform/url-http-client';
 import {
@@ -20,6 +21,15 @@ export interface MinimumVersionLookup {
 
 /** A DNS-over-HTTPS JSON answer record, as far as it is read. */
 type DnsRecord = Readonly<Record<string, unknown>>;
+
+/** How long one provider may take to answer; past it, it answers nothing and the next is asked. */
+export const providerTimeLimitMs = 5_000;
+
+/**
+ * The ceiling of a provider's answer. A DNS message is at most 64 KiB; its JSON form, even with
+ * every byte of a TXT record written as an escape, stays well below this.
+ */
+export const dnsAnswerMaxBytes = 512 * 1024;
 
 const txtRecordType = 16;
 const mvsPrefix = 'mvs=';
@@ -40,6 +50,8 @@ export class DnsMinimumVersionLookup implements MinimumVersionLookup {
     /** Each provider's DNS-over-HTTPS JSON endpoint: scheme, host and path. */
     readonly resolverUrls: Readonly<Record<DnsLookupProvider, string>>,
     private readonly engineFactory: HttpEngineFactory,
+    /** Decides when a provider's limit passes; a real timer unless given. */
+    private readonly timeLimit: TimeLimit = timerTimeLimit,
   ) {}
 
   /** Never fails. */
@@ -57,9 +69,20 @@ export class DnsMinimumVersionLookup implements MinimumVersionLookup {
     try {
       const { client, path } = this.clientFor(provider);
       this.logging.debug(`Getting MVS from ${this.dnsName} via ${provider}`);
-      const response = await client.get(`${path}?name=${this.dnsName}&type=TXT`, {
-        headers: { Accept: 'application/dns-json' },
-      });
+      const abandon = new AbortController();
+      const response = await withinLimit(
+        client.get(`${path}?name=${this.dnsName}&type=TXT`, {
+          headers: { Accept: 'application/dns-json' },
+          signal: abandon.signal,
+        }),
+        providerTimeLimitMs,
+        this.timeLimit,
+      );
+      if (response === timedOut) {
+        abandon.abort();
+        this.logging.warning(`No answer from ${provider} after ${providerTimeLimitMs} ms`);
+        return undefined;
+      }
       if (response.code !== 200) {
         throw new MinimumVersionLookupError(
           MinimumVersionLookupErrorReason.httpStatus,
@@ -87,7 +110,10 @@ export class DnsMinimumVersionLookup implements MinimumVersionLookup {
     let entry = this.clients.get(provider);
     if (!entry) {
       const url = new URL(this.resolverUrls[provider]);
-      entry = { client: systemHttpClientFor(url, this.engineFactory), path: url.pathname };
+      entry = {
+        client: systemHttpClientFor(url, this.engineFactory, { maxBodyBytes: dnsAnswerMaxBytes }),
+        path: url.pathname,
+      };
       this.clients.set(provider, entry);
     }
     return entry;
@@ -158,7 +184,9 @@ export function toPositiveInt(text: string): number | undefined {
  */
 export function txtText(data: string): string {
   if (!data.startsWith('"')) return data;
-  let text = '';
+  // Whole runs between quotes and escapes are taken at a time: one linear pass over the record.
+  const plainRun = /[^"\\]*/y;
+  const pieces: string[] = [];
   let index = 0;
   while (index < data.length) {
     if (data[index] === ' ') {
@@ -167,18 +195,19 @@ export function txtText(data: string): string {
     }
     if (data[index] !== '"') return data;
     index++;
-    while (index < data.length && data[index] !== '"') {
-      if (data[index] === '\\') {
-        const digits = /^\d{3}/.exec(data.slice(index + 1))?.[0];
-        text += digits ? String.fromCharCode(Number(digits)) : (data[index + 1] ?? '');
-        index += digits ? 4 : 2;
-      } else {
-        text += data[index];
-        index++;
-      }
+    for (;;) {
+      plainRun.lastIndex = index;
+      const run = plainRun.exec(data)?.[0] ?? '';
+      if (run !== '') pieces.push(run);
+      index += run.length;
+      if (index >= data.length) return data;
+      if (data[index] === '"') break;
+      const digits = data.slice(index + 1, index + 4);
+      const decimal = /^\d{3}$/.test(digits);
+      pieces.push(decimal ? String.fromCharCode(Number(digits)) : (data[index + 1] ?? ''));
+      index += decimal ? 4 : 2;
     }
-    if (index >= data.length) return data;
     index++;
   }
-  return text;
+  return pieces.join('');
 }

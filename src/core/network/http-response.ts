@@ -4,22 +4,41 @@ import type { HttpEngineResponse } from './http-engine';
 
 /** An answer of the transport, whatever its status code. */
 export class HttpResponse {
+  private decoded: string | undefined;
+  private readonly decode: () => string;
+
   constructor(
-    /** The body decoded by the content type's charset. */
-    readonly body: string,
+    /** The body text, or how to decode it when it is first read. */
+    body: string | (() => string),
     readonly code: number,
     readonly bodyBytes: Uint8Array,
     /** Header names in lower case. */
     readonly headers: Readonly<Record<string, string>>,
-  ) {}
+  ) {
+    this.decode = typeof body === 'string' ? () => body : body;
+  }
+
+  /**
+   * The body decoded by the content type's charset, on first reading: a body kept only as bytes
+   * (a downloaded file) never depends on its declared charset. Fails with a `FormatError` when
+   * the bytes are not text of that charset.
+   */
+  get body(): string {
+    this.decoded ??= this.decode();
+    return this.decoded;
+  }
 
   toString(): string {
     return `code: ${this.code}\nheaders: ${textForm(this.headers)}\nbody: ${this.body}`;
   }
 }
 
-/** Decodes an engine's answer into a response; fails on a body its charset cannot decode. */
+/** An engine's answer as a response whose body is decoded by its charset when first read. */
 export function toHttpResponse(response: HttpEngineResponse): HttpResponse {
-  const body = decodeBody(response.bodyBytes, response.headers['content-type']);
-  return new HttpResponse(body, response.status, response.bodyBytes, response.headers);
+  return new HttpResponse(
+    () => decodeBody(response.bodyBytes, response.headers['content-type']),
+    response.status,
+    response.bodyBytes,
+    response.headers,
+  );
 }

@@ -8,6 +8,12 @@ export const SocketErrorReason = {
   connectionRefused: 'connectionRefused',
   connectionReset: 'connectionReset',
   connectTimeout: 'connectTimeout',
+  /** The peer sent no byte for the idle limit, or did not finish the answer in time. */
+  answerTimeout: 'answerTimeout',
+  /** The answer's body went beyond the request's ceiling. */
+  bodyTooLarge: 'bodyTooLarge',
+  /** The caller aborted the request. */
+  cancelled: 'cancelled',
   /** The runtime does not say why (a browser's fetch reports every failure alike). */
   unknown: 'unknown',
 } as const;

@@ -165,13 +165,17 @@ describe('SystemHttpClient', () => {
     expect((await client.get(path)).body).toBe(body);
   });
 
-  it.each(['bad-utf8', 'bad-ascii'])(
-    'fails on a %s body without logging a response',
-    async (path) => {
-      await expect(client.get(path)).rejects.toBeInstanceOf(FormatError);
-      expect(await loggedLines()).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['bad-utf8', [0x61, 0xc3, 0x28]],
+    ['bad-ascii', [...utf8('Café')]],
+  ])('fails the reading of a %s body as text, keeping its bytes', async (path, bytes) => {
+    const response = await client.get(path);
+    expect([...response.bodyBytes]).toEqual(bytes);
+    expect(() => response.body).toThrow(FormatError);
+    expect((await loggedLines())[1]).toMatch(
+      new RegExp(`^get \\(\\d+\\): response 200: \\(${bytes.length} bytes that are no text: `),
+    );
+  });
 
   it('fails with the socket error of a refused connection', async () => {
     const closed = createServer();

@@ -41,7 +41,10 @@ function joinedHeaders(headers: http.IncomingHttpHeaders): Record<string, string
   return joined;
 }
 
-/** Node's HTTP client with a 5-second limit on establishing the connection and none after. */
+/**
+ * Node's HTTP client: 5 seconds to establish the connection, then the request's idle limit on
+ * every wait for the answer's next byte and its ceiling on the body.
+ */
 class NodeHttpEngine implements HttpEngine {
   private readonly agents = {
     'http:': new http.Agent({ keepAlive: true }),
@@ -54,8 +57,22 @@ class NodeHttpEngine implements HttpEngine {
     const headers = body
       ? { ...request.headers, 'content-length': String(body.length) }
       : request.headers;
+    const { host } = request.url;
     return new Promise((resolve, reject) => {
+      if (request.signal?.aborted) {
+        reject(new SocketError(SocketErrorReason.cancelled, `request to ${host} aborted`));
+        return;
+      }
       const fail = (error: unknown) => reject(socketErrorFrom(error));
+      // Destroying the request closes its socket; the first failure is the one reported.
+      const stop = (error: SocketError) => {
+        reject(error);
+        outgoing.destroy(error);
+      };
+      const cancel = () =>
+        stop(new SocketError(SocketErrorReason.cancelled, `request to ${host} aborted`));
+      request.signal?.addEventListener('abort', cancel, { once: true });
+      const settled = () => request.signal?.removeEventListener('abort', cancel);
       const outgoing = (secure ? https : http).request(
         request.url,
         {
@@ -64,8 +81,22 @@ class NodeHttpEngine implements HttpEngine {
           agent: secure ? this.agents['https:'] : this.agents['http:'],
         },
         (incoming) => {
+          const tooLarge = () =>
+            new SocketError(
+              SocketErrorReason.bodyTooLarge,
+              `the answer from ${host} is larger than ${request.maxBodyBytes} bytes`,
+            );
+          if (Number(incoming.headers['content-length']) > request.maxBodyBytes) {
+            stop(tooLarge());
+            return;
+          }
           const chunks: Buffer[] = [];
-          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          let size = 0;
+          incoming.on('data', (chunk: Buffer) => {
+            size += chunk.length;
+            if (size > request.maxBodyBytes) stop(tooLarge());
+            else chunks.push(chunk);
+          });
           incoming.on('error', fail);
           incoming.on('aborted', () =>
             fail(Object.assign(new Error('response aborted'), { code: 'ECONNRESET' })),
@@ -80,13 +111,23 @@ class NodeHttpEngine implements HttpEngine {
         },
       );
       outgoing.on('error', fail);
+      outgoing.on('close', settled);
+      // Armed once the socket is connected; Node removes it when the socket goes back to the pool.
+      outgoing.setTimeout(request.idleTimeoutMs, () =>
+        stop(
+          new SocketError(
+            SocketErrorReason.answerTimeout,
+            `no byte from ${host} for ${request.idleTimeoutMs} ms`,
+          ),
+        ),
+      );
       outgoing.on('socket', (socket: Socket) => {
         if (!socket.connecting) return;
         const timer = setTimeout(() => {
-          outgoing.destroy(
+          stop(
             new SocketError(
               SocketErrorReason.connectTimeout,
-              `no connection to ${request.url.host} within ${connectTimeoutMs} ms`,
+              `no connection to ${host} within ${connectTimeoutMs} ms`,
             ),
           );
         }, connectTimeoutMs);

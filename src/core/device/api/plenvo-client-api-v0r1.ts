@@ -96,13 +96,18 @@ export class PlenvoClientApiV0R1 {
   /** The scan, telling a late or unreadable answer from a device that sees no networks. */
   async scanOutcome(): Promise<ScanOutcome> {
     const { httpClient, requestTimeoutMs, timeLimit } = this.dependencies;
+    const abandon = new AbortController();
     try {
       const response = await withinLimit(
-        httpClient.get('access_points'),
+        httpClient.get('access_points', { signal: abandon.signal }),
         requestTimeoutMs,
         timeLimit,
       );
-      if (response === timedOut) return { networks: [], shortfall: ScanShortfall.timedOut };
+      if (response === timedOut) {
+        // Ends the request and closes its connection, whatever the device still sends.
+        abandon.abort();
+        return { networks: [], shortfall: ScanShortfall.timedOut };
+      }
       const accessPoints = AccessPoints.fromJson(decodeJsonObject(response.body, 'scan answer'));
       const networks = _Filter
         .withUniqueSsid(accessPoints)

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../network/http-response';
 import { twoDigits } from '../../extensions/zero-pad';
 import type { DeviceEnvironment } from '../entities/device-info';
-import { safePathComponent } from '../../extensions/safe-path-component';
+import { isOnlyDots } from '../../extensions/safe-path-component';
 import { Rfc3339, WifiTimestamps } from '../wifi-timestamps';
 import { PlenvoClientApiV0R1, requireSuccess, wifiLogSubdirectory } from './plenvo-client-api-v0r1';
 
@@ -30,14 +30,15 @@ export class PlenvoClientApiV0R2 extends PlenvoClientApiV0R1 {
   }
 
   /**
-   * The quoted name after the first "filename=" of the content-disposition header, made one
-   * plain name; the default without such a name.
+   * The quoted name after the first "filename=" of the content-disposition header; the default
+   * without such a name, or for one that names no file. It is made a safe path component where
+   * the file is saved.
    */
   logfileFilename(headers: Readonly<Record<string, string>>, defaultName: string): string {
     const pieces = (headers['content-disposition'] ?? '').split('"');
     const marker = pieces.findIndex((piece) => piece.endsWith('filename='));
     const named = marker < 0 ? undefined : pieces[marker + 1];
-    return named === undefined ? defaultName : safePathComponent(named, defaultName);
+    return named === undefined || isOnlyDots(named) ? defaultName : named;
   }
 
   /** Fails for an answer that is no stripe. */

@@ -1,4 +1,3 @@
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import {
   connectTimeoutMs,
   type HttpEngine,
@@ -7,61 +6,61 @@ import {
   type HttpEngineResponse,
 } from '../../../core/network/http-engine';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
+import { socketErrorFromNative } from '../native-socket-error';
+import type { PlenvoHttpPlugin } from './definitions';
+import { PlenvoHttp } from './plugins';
 
-/** The native platforms' exception names in the transport's portable terms. */
-const reasonByNativeName: readonly [RegExp, SocketErrorReason][] = [
-  [
-    /UnknownHost|NSURLErrorCannotFindHost|NSURLErrorDNSLookupFailed|-1003\b/i,
-    SocketErrorReason.hostUnresolvable,
-  ],
-  [
-    /NoRouteToHost|ENETUNREACH|NSURLErrorNotConnectedToInternet|-1009\b/i,
-    SocketErrorReason.networkUnreachable,
-  ],
-  [
-    /ConnectException|ECONNREFUSED|NSURLErrorCannotConnectToHost|-1004\b/i,
-    SocketErrorReason.connectionRefused,
-  ],
-  [/SocketTimeout|NSURLErrorTimedOut|-1001\b/i, SocketErrorReason.connectTimeout],
-  [
-    /ECONNRESET|connection reset|NSURLErrorNetworkConnectionLost|-1005\b/i,
-    SocketErrorReason.connectionReset,
-  ],
-];
-
-function socketErrorFrom(error: unknown): SocketError {
-  const text = `${(error as { code?: string } | undefined)?.code ?? ''} ${String(error)}`;
-  const reason =
-    reasonByNativeName.find(([pattern]) => pattern.test(text))?.[1] ?? SocketErrorReason.unknown;
-  return new SocketError(reason, String(error), { cause: error });
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
 }
 
-function base64Bytes(data: unknown): Uint8Array {
-  if (typeof data !== 'string') return new Uint8Array();
-  const binary = atob(data);
-  return Uint8Array.from(binary, (character) => character.charCodeAt(0));
-}
+/** Ids of the requests in flight, unique for the process. */
+let lastRequestId = 0;
 
-/** The phone's native HTTP stack, with its own limit on establishing the connection. */
+/**
+ * The phone's native HTTP stack through the app's own plugin, which keeps the connection limit
+ * apart from the idle limit and hands back every body as the bytes that were sent.
+ */
 class CapacitorHttpEngine implements HttpEngine {
+  constructor(private readonly plugin: PlenvoHttpPlugin) {}
+
   async send(request: HttpEngineRequest): Promise<HttpEngineResponse> {
-    let answer: NativeResponse;
+    const requestId = `http-${++lastRequestId}`;
+    if (request.signal?.aborted) {
+      throw new SocketError(SocketErrorReason.cancelled, `request to ${request.url.host} aborted`);
+    }
+    const cancel = () => void this.plugin.cancel({ requestId }).catch(() => undefined);
+    request.signal?.addEventListener('abort', cancel, { once: true });
     try {
-      answer = await CapacitorHttp.request({
+      const answer = await this.plugin.request({
+        requestId,
         url: request.url.toString(),
         method: request.method,
         headers: request.headers,
-        data: request.body,
-        connectTimeout: connectTimeoutMs,
-        responseType: 'arraybuffer',
+        body: request.body,
+        connectTimeoutMs,
+        idleTimeoutMs: request.idleTimeoutMs,
+        maxBodyBytes: request.maxBodyBytes,
       });
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(answer.headers)) {
+        headers[name.toLowerCase()] = value;
+      }
+      return { status: answer.status, headers, bodyBytes: base64Bytes(answer.bodyBase64) };
     } catch (error) {
-      throw socketErrorFrom(error);
+      throw socketErrorFromNative(error);
+    } finally {
+      request.signal?.removeEventListener('abort', cancel);
     }
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
-    return { status: answer.status, headers, bodyBytes: base64Bytes(answer.data) };
   }
 }
 
-export const capacitorHttpEngineFactory: HttpEngineFactory = () => new CapacitorHttpEngine();
+/** The engine over the given plugin; the phone runtime's over the app's native one. */
+export function capacitorHttpEngineFactoryOver(plugin: PlenvoHttpPlugin): HttpEngineFactory {
+  return () => new CapacitorHttpEngine(plugin);
+}
+
+export const capacitorHttpEngineFactory = capacitorHttpEngineFactoryOver(PlenvoHttp);
