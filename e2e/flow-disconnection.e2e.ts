@@ -71,6 +71,11 @@ describe.concurrent('losing the device', () => {
       );
       expect(await topPage(page).innerText()).toContain('Device disconnected');
       expect(await session.control.lastConnect()).toBeNull();
+      // The attempt's log goes up while the page is shown: mobile data reaches the internet.
+      await eventually(
+        () => uploadedLines(session.kinesisEndpoint),
+        (lines) => appRecordsOf(lines, session.simulator.deviceId).length > 0,
+      );
 
       await reconnect.click();
       await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
