@@ -188,8 +188,21 @@ describe('the network list', () => {
       'Scanning for WiFi networks',
     );
     expect(await found.getByTestId('displayNetworkName').count()).toBe(0);
-    await expect.poll(() => found.getByTestId('rescanButton').isEnabled()).toBe(true);
-    expect(await found.getByTestId('displayNetworkName').count()).toBeGreaterThan(0);
+    // The rows in view come with the answer, in the same change of the screen as the header.
+    const rowsWithHeader = await found.evaluate(
+      (element) =>
+        new Promise<number>((resolve) => {
+          const header = element.querySelector('[data-testid="networkListHeader"]');
+          const observer = new MutationObserver(() => {
+            if (header?.textContent?.startsWith('Scanning')) return;
+            observer.disconnect();
+            resolve(element.querySelectorAll('[data-testid="displayNetworkName"]').length);
+          });
+          observer.observe(element, { subtree: true, childList: true, characterData: true });
+        }),
+    );
+    expect(rowsWithHeader).toBeGreaterThan(0);
+    expect(await found.getByTestId('rescanButton').isEnabled()).toBe(true);
     expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(4);
     await close();
   });

@@ -58,7 +58,7 @@ function galleryScanner(answer: ScanAnswer, log: CallbackLog): NetworkScanner {
       case 'pending':
         return new Promise(() => undefined);
       case 'twelve':
-        return Promise.resolve(twelveNetworks);
+        return Promise.resolve([...twelveNetworks]);
       case 'none':
         return Promise.resolve([]);
       case 'failure':

@@ -7,8 +7,9 @@ import './network-list.css';
 
 /** The list area's height: fixed, whatever the text size. */
 export const listHeight = 332;
-/** A row's least height. */
+/** A row's least height, and the space below each row. */
 const rowMinHeight = 44;
+const rowGap = 4;
 /** A row's line height before the text size: what an unbuilt row is reckoned to take. */
 const rowLineHeight = 20;
 
@@ -25,14 +26,17 @@ function LazyRows({
 }) {
   const register = useScrollbarTarget();
   const viewport = useRef<HTMLDivElement | null>(null);
+  const scale = useScale();
   // Rows built so far, for this list of items only: a new list starts over.
   const [record, setRecord] = useState<{
     items: readonly NetworkInformation[];
     built: ReadonlySet<number>;
   }>(() => ({ items, built: new Set() }));
   const built = record.items === items ? record.built : new Set<number>();
-  const scale = useScale();
   const estimate = Math.max(rowMinHeight, scale.scaled(rowLineHeight));
+  // The rows that fill the list's view at first come with the list itself, in the same frame.
+  const firstInView = Math.ceil(listHeight / (estimate + rowGap));
+  const isBuilt = (index: number) => index < firstInView || built.has(index);
 
   useEffect(() => {
     const root = viewport.current;
@@ -74,9 +78,9 @@ function LazyRows({
             data-index={index}
             role="listitem"
             className="pv-list-contents-slot"
-            style={built.has(index) ? undefined : { height: estimate }}
+            style={isBuilt(index) ? undefined : { height: estimate }}
           >
-            {built.has(index) && itemBuilder(network)}
+            {isBuilt(index) && itemBuilder(network)}
           </div>
         ))}
       </div>
