@@ -5,6 +5,7 @@ import { expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
+  alertDialog,
   alertWithTitle,
   chooseNetwork,
   continueWithDeviceCode,
@@ -55,6 +56,10 @@ describe.concurrent('a device that misbehaves', () => {
     const opened = await addressOpenedBy(session, alert.getByRole('button', { name: 'Ok' }));
     expect(opened).toBe('https://play.google.com/store/apps/details?id=com.plenvo.companion');
     await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    // Navigation is not left latched by a disconnected page beneath.
+    expect(await page.getByTestId('reconnectButton').count()).toBe(0);
+    await topPage(page).getByText("Can't see the code on your TV?").click();
+    await topPage(page).getByText('Step 1').waitFor({ timeout: pageTimeoutMs });
   });
 
   it('already connecting: straight to setup complete, without the network list', async (test) => {
@@ -104,5 +109,16 @@ describe.concurrent('a device that misbehaves', () => {
     );
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+  });
+
+  it('dropping the connection of its status read: no alert, but the disconnected page', async (test) => {
+    const session = await rig.open(test, { fault: 'dropConnection:status' });
+    const { page } = session;
+    await continueWithDeviceCode(session);
+    await topPage(page).getByTestId('reconnectButton').waitFor({ timeout: pageTimeoutMs });
+    expect(await alertDialog(page).count()).toBe(0);
+    await topPage(page).getByTestId('reconnectButton').click();
+    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    await expectNoAlert(page);
   });
 });
