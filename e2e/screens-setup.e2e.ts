@@ -356,6 +356,22 @@ describe('the setup-code screen', () => {
     },
   );
 
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])("in %s draws the help link's icon on the %s of its text", async (language, side) => {
+    const { page, close } = await openScreens(`?lang=${language}`);
+    const link = page
+      .getByTestId('Frame-setup-empty')
+      .locator('.pv-custom-link')
+      .filter({ has: page.locator('.pv-link-icon') });
+    const icon = await box(link.locator('.pv-link-icon'));
+    const text = await box(link.locator('.pv-link-icon + span'));
+    const iconOnLeft = icon.x + icon.width <= text.x + 0.5;
+    expect(iconOnLeft).toBe(side === 'left');
+    await close();
+  });
+
   it('opens the instructions in the light theme and runs visibleCallback after Done', async () => {
     const { page, close } = await openScreens();
     const frame = page.getByTestId('Frame-setup-empty');
