@@ -169,6 +169,26 @@ describe('the network list', () => {
     await close();
   });
 
+  it('spaces header, list area, rows and footer as laid out', async () => {
+    const { page, close } = await openScreens();
+    const screen = await frame(page, 'network-found');
+    const header = await box(screen.getByTestId('networkListHeader').locator('..'));
+    const area = await box(screen.getByTestId('List of found networks'));
+    const footer = await box(screen.getByTestId('networkListFooter'));
+    const [first, second] = await Promise.all([
+      box(screen.getByTestId('displayNetworkName').nth(0)),
+      box(screen.getByTestId('displayNetworkName').nth(1)),
+    ]);
+    expect(header.height).toBeGreaterThanOrEqual(48);
+    expect(area.y - (header.y + header.height)).toBeCloseTo(24, 0);
+    expect(footer.height).toBeGreaterThanOrEqual(104);
+    expect(footer.y).toBeCloseTo(area.y + area.height, 0);
+    expect(first.height).toBeGreaterThanOrEqual(44);
+    expect(first.width).toBeCloseTo(area.width, 0);
+    expect(second.y - (first.y + first.height)).toBeCloseTo(4, 0);
+    await close();
+  });
+
   it('disables Rescan while the scan is pending and shows the scanning text', async () => {
     const { page, close } = await openScreens();
     const scanning = await frame(page, 'network-scanning');
