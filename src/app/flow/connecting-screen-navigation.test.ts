@@ -7,9 +7,16 @@ import type { WifiInterface } from '../../core/device-network/wifi-adapter';
 import { navigationState, RouteName } from '../../core/navigation/navigation-state';
 import { Navigator } from '../../core/navigation/navigator';
 import { plainPage } from '../../core/navigation/page';
-import { navigatorKey, pushPage } from '../../core/navigation/page-navigation';
+import { NavigationHelpers, navigatorKey, pushPage } from '../../core/navigation/page-navigation';
 import { SocketError, SocketErrorReason } from '../../core/network/socket-error';
 import { Timings } from '../../core/timings/timings';
+import {
+  Status,
+  StatusConnect,
+  StatusConnectStatus,
+  StatusState,
+} from '../../core/device/entities/status';
+import { Version } from '../../core/device/entities/version';
 import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
 import { ConnectingScreenNavigation, deviceReachableLimitMs } from './connecting-screen-navigation';
@@ -28,7 +35,7 @@ const silentConnectivity: ConnectivityEvents = {
   addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 };
 
-function connectingPage(isReady: () => Promise<boolean>): void {
+function connectingPage(isReady: () => Promise<boolean>, client?: object): void {
   deviceResolves = false;
   leftDeviceNetwork = 0;
   const deviceConnection = CheckDeviceConnection.configure({
@@ -44,6 +51,7 @@ function connectingPage(isReady: () => Promise<boolean>): void {
   const timings = new Timings();
   timings.start();
   const configuration = {
+    client,
     deviceConnection,
     deviceNetwork: {
       isReady,
@@ -55,6 +63,7 @@ function connectingPage(isReady: () => Promise<boolean>): void {
     },
     networkConnectivity: new NetworkConnectivityAdapter({} as WifiInterface, silentConnectivity),
     timings,
+    setDeviceInfo: () => undefined,
     remoteLogging: { newSession: () => Promise.resolve() },
     clearDeviceInfo: () => undefined,
     gatherLogs: () => Promise.resolve(),
@@ -111,5 +120,23 @@ describe('the connecting page', () => {
       'DisconnectedScreen',
     ]);
     expect(navigationState.isDisconnected).toBe(true);
+  });
+
+  it('stays silent when its page has gone before the device said it is connecting already', async () => {
+    let answerStatus!: (status: Status) => void;
+    connectingPage(() => Promise.resolve(true), {
+      version: () => Promise.resolve(new Version({ version: 'v0.5' })),
+      deviceInfo: () => new Promise(() => undefined),
+      status: () => new Promise<Status>((resolve) => (answerStatus = resolve)),
+    });
+    deviceResolves = true;
+    await vi.advanceTimersByTimeAsync(1_000);
+    // "Reconnect" took the user back to the code meanwhile.
+    NavigationHelpers.popUntilRoute(navigator.top);
+    answerStatus(
+      new Status('v0.5', StatusState.run, new StatusConnect(StatusConnectStatus.dhcp), []),
+    );
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(stackOf(navigator)).toEqual(['page', 'page']);
   });
 });

@@ -109,8 +109,14 @@ export const ConnectingScreenNavigation = {
     state.wifiLogFiles = logs.fetchAll(wifiLogStripeCount);
   },
 
+  /**
+   * Nothing is done once the page has gone (the user went back to the code from the disconnected
+   * page meanwhile): the page on top now belongs to another attempt, and the phone has left the
+   * device's network already.
+   */
   _onError(state: PlenvoAppState, error: unknown, context: BuildContext): void {
     const { configuration } = state;
+    if (!context.mounted) return;
     if (error instanceof ConnectorState) {
       pushReplacement(context, (page) =>
         SetupCompleteScreenNavigation.navigateToSetupComplete(state, page),
@@ -121,7 +127,7 @@ export const ConnectingScreenNavigation = {
       configuration.deviceNetwork
         .disconnect()
         .catch((failure: unknown) => state.logging.error(failure));
-      if (context.mounted) void ErrorHandling.popThenHandleStateError(state, error, context);
+      void ErrorHandling.popThenHandleStateError(state, error, context);
     }
   },
 };
