@@ -106,6 +106,12 @@ describe('the upload trigger in the simulated world', () => {
     expect(uploader.uploads).toEqual([true]);
   });
 
+  it('uploads when the phone had left the device before the attempt listened', async () => {
+    const uploads = await trigger({ phoneNetwork: null });
+    await uploads.connectToInternetAndUploadLogs();
+    await vi.waitFor(() => expect(uploader.uploads).toEqual([true]));
+  });
+
   it('waits while the internet is down and uploads when it comes back', async () => {
     const uploads = await trigger({});
     await phone.control('internet', { reachable: false });

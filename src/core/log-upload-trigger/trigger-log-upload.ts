@@ -45,12 +45,17 @@ export class TriggerLogUpload {
     this.reachabilityHostName = setup.reachabilityHostName;
   }
 
-  /** Listens for connectivity (replacing an earlier attempt), then leaves the device's network. */
+  /**
+   * Listens for connectivity (replacing an earlier attempt), then leaves the device's network
+   * and checks the internet once: the phone may have dropped off the device's network before
+   * the attempt listened (an unplugged device), and then no later change would be reported.
+   */
   async connectToInternetAndUploadLogs(): Promise<void> {
     const attempt = {};
     this.listening = attempt;
     await this.connectivity.subscribe((events) => this._checkConnectivity(events, attempt));
     await this.network.disconnect();
+    if (this.listening === attempt) this._checkInternet(attempt);
   }
 
   /** Stops listening, then waits until the uploader has stopped. */
@@ -63,6 +68,10 @@ export class TriggerLogUpload {
     if (!containsAtLeastOneOf(events, [NetworkInterfaceEvent.wifi, NetworkInterfaceEvent.mobile])) {
       return;
     }
+    this._checkInternet(attempt);
+  }
+
+  private _checkInternet(attempt: object): void {
     const check = new ConnectionType(
       this.checkConnection,
       (hostType) => void this._uploadLogs(hostType, attempt),
