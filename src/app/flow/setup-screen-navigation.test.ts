@@ -6,7 +6,7 @@ import {
 } from '../../core/device-network/network-interface-error';
 import { Navigator } from '../../core/navigation/navigator';
 import { plainPage } from '../../core/navigation/page';
-import { DialogRoute } from '../../core/navigation/route';
+import type { DialogRoute } from '../../core/navigation/route';
 import type { SingleButtonAlert } from '../../core/navigation/single-button-alert';
 import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
