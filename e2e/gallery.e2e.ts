@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phoneContext, serveBuiltApp, type ServedApp } from './support/browser';
+import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
+import { openGalleryPage } from './support/gallery-page';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
 const screenshotFolder = join(process.cwd(), '.local', 'gallery-screenshots');
@@ -22,16 +23,8 @@ afterAll(async () => {
 });
 
 /** The gallery in a 390 × 844 phone window, its fonts loaded and page transitions off. */
-async function openGallery(query = ''): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`${app.url}gallery.html${query}`);
-  await page.getByTestId('Gallery').waitFor();
-  await page.evaluate(() => document.fonts.ready);
-  // The switches stay at the top of the page, so that element screenshots show only the element.
-  await page.addStyleTag({ content: '.gallery-toolbar { position: static; }' });
-  return { page, close: () => context.close() };
+function openGallery(query = ''): Promise<{ page: Page; close: () => Promise<void> }> {
+  return openGalleryPage(browser, app, { query });
 }
 
 async function computed(locator: Locator, properties: readonly string[]) {
