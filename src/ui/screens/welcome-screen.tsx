@@ -1,3 +1,4 @@
+import { Logging } from '../../core/logging/logging';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigationDetails } from '../../core/navigation/page-navigation';
 import { pushPage } from '../../core/navigation/page-navigation';
@@ -83,7 +84,15 @@ export function WelcomeScreen({
   useVisibilityObserver(() => visibleCallback(context));
 
   const creationStatusBar = useRef(statusBar);
-  useEffect(() => void creationStatusBar.current.setStyle(StatusBarStyle.light), []);
+  const [logging] = useState(() => new Logging());
+  useEffect(() => {
+    // The style is cosmetic: a platform that refuses it must not disturb the page.
+    creationStatusBar.current
+      .setStyle(StatusBarStyle.light)
+      .catch((error: unknown) =>
+        logging.warning(`The status bar style was refused: ${String(error)}`),
+      );
+  }, [logging]);
 
   useEffect(() => {
     if (size.width === 0 && size.height === 0) return;
