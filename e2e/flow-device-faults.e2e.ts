@@ -44,6 +44,25 @@ describe.concurrent('a device that misbehaves', () => {
     expect(await session.control.lastConnect()).toMatchObject({ passwordLength: 13, status: 202 });
   });
 
+  it('refusing the password after more than 5 seconds: the alert stays, no setup-complete page', async (test) => {
+    const session = await rig.open(test, { slowDelayMs: 8_000 });
+    const { page } = session;
+    await reachNetworkList(session);
+    // The status before sending comes late; the connect after it is refused.
+    await session.control.fault('slowAnswer:status');
+    await chooseNetwork(page, homeNetwork);
+    await joinWithPassword(page, 'late and wrong');
+    await topPage(page)
+      .getByText('Sending your WiFi network details to the Tivrel')
+      .waitFor({ timeout: pageTimeoutMs });
+    await session.control.fault('refusePassword');
+    const alert = await alertWithTitle(page, 'Error');
+    await page.waitForTimeout(2_000);
+    expect(await alert.isVisible()).toBe(true);
+    expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+    expect(await page.getByText('Great! The setup is done here.').count()).toBe(0);
+  });
+
   it('speaking an unsupported version: the alert after leaving its network; Ok opens the store', async (test) => {
     const session = await rig.open(test, { api: 'v0.6' });
     const { page } = session;

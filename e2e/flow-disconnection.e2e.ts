@@ -70,6 +70,8 @@ describe.concurrent('losing the device', () => {
         'App is currently not connected to the Tivrel.  If you have moved away from the device, try getting back closer to the device.',
       );
       expect(await topPage(page).innerText()).toContain('Device disconnected');
+      await backGesture(page);
+      expect(await topPage(page).getByTestId('reconnectButton').count()).toBe(1);
       expect(await session.control.lastConnect()).toBeNull();
       // The attempt's log goes up while the page is shown: mobile data reaches the internet.
       await eventually(

@@ -99,9 +99,11 @@ export async function expectAttemptUploaded(session: FlowSession, password: stri
   expect(companionLines.filter((line) => line.json?.deviceId === 'DeadFeed')).toEqual([]);
   const streams = companionLines.filter((line) => line.json?.deviceId === deviceId);
   expect(new Set(streams.map((line) => line.stream))).toEqual(new Set([developmentStreamName]));
+  // Records are named after the code that logs them.
   expect(records.filter((record) => record.msg === 'NETWORK SCREEN')).toEqual([
-    expect.objectContaining({ syslog_severity: 'MIL' }),
+    expect.objectContaining({ syslog_severity: 'MIL', subsystem: 'NetworkListLayout' }),
   ]);
+  expect(records.filter((record) => record.subsystem === 'UnknownCaller')).toEqual([]);
   expect(records).toContainEqual(
     expect.objectContaining({ syslog_severity: 'MIL', msg: "Client version is '4.2.0-dev'" }),
   );

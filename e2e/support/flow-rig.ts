@@ -17,6 +17,17 @@ export { homeNetwork, type FlowSession } from './flow-session';
 /** Where a failed flow test leaves a screenshot of its page. */
 const failureFolder = join(tmpdir(), 'plenvo-flow-failures');
 
+/** A screenshot of the page and the device's requests, for a test that failed. */
+async function leaveTrace(test: TestContext, session: FlowSession): Promise<void> {
+  await mkdir(failureFolder, { recursive: true });
+  const path = join(failureFolder, `${test.task.name.replace(/\W+/g, '-').slice(0, 100)}.png`);
+  await session.page.screenshot({ path }).catch(() => undefined);
+  console.log(
+    `${test.task.name}: screenshot ${path}\ndevice requests:\n  ${session.deviceRequests.join('\n  ')}` +
+      `\npage problems:\n  ${session.pageProblems.join('\n  ')}`,
+  );
+}
+
 /**
  * Starts what one flow test file shares (Chromium, a local Kinesis with both streams, the
  * device's key pair) and answers the opener of sessions; each session brings its own device
@@ -41,17 +52,9 @@ export function useFlowRig(): {
     async open(test, options) {
       if (!services) throw new Error('the flow rig is not started');
       const session = await openFlowSession(services, options);
-      test.onTestFinished(() => session.close());
-      test.onTestFailed(async () => {
-        await mkdir(failureFolder, { recursive: true });
-        const path = join(
-          failureFolder,
-          `${test.task.name.replace(/\W+/g, '-').slice(0, 100)}.png`,
-        );
-        await session.page.screenshot({ path }).catch(() => undefined);
-        console.log(
-          `${test.task.name}: screenshot ${path}; device requests:\n  ${session.deviceRequests.join('\n  ')}`,
-        );
+      test.onTestFinished(async () => {
+        if (test.task.result?.state === 'fail') await leaveTrace(test, session);
+        await session.close();
       });
       return session;
     },

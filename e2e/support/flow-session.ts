@@ -25,6 +25,8 @@ export interface FlowOptions {
   readonly minimumBuild?: number;
   /** The phone's language; "en-US" unless given. */
   readonly locale?: string;
+  /** How long the device's slow answers take; 20 seconds unless given. */
+  readonly slowDelayMs?: number;
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -41,6 +43,8 @@ export interface FlowSession {
   readonly deviceRequests: readonly string[];
   /** Addresses beyond this machine the app opened; the browser answers them itself. */
   readonly outsideRequests: readonly string[];
+  /** What the page reported as errors and warnings on its console, and its uncaught errors. */
+  readonly pageProblems: readonly string[];
   /** Stops the page, the app and the device. */
   close(): Promise<void>;
 }
@@ -79,6 +83,7 @@ export async function openFlowSession(
     cors: true,
     ...services.keys,
     ...(options.fault === undefined ? {} : { fault: options.fault }),
+    ...(options.slowDelayMs === undefined ? {} : { slowDelayMs: options.slowDelayMs }),
     log: (line) => {
       if (!/^(GET|POST) \/_control\//.test(line)) deviceRequests.push(line);
     },
@@ -108,6 +113,12 @@ export async function openFlowSession(
       },
     );
     const page = await context.newPage();
+    const pageProblems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning')
+        pageProblems.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => pageProblems.push(`uncaught: ${String(error)}`));
     await page.goto(app.url);
     return {
       page,
@@ -118,6 +129,7 @@ export async function openFlowSession(
       kinesisEndpoint: services.kinesisEndpoint,
       deviceRequests,
       outsideRequests,
+      pageProblems,
       close,
     };
   } catch (error) {
