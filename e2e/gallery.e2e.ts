@@ -262,7 +262,8 @@ describe('text fields', () => {
     expect((await computed(input, ['color']))['color']).toBe(color);
     expect(await input.getAttribute('type')).toBe('password');
     await page.getByTestId('PasswordVisibility-ios').click();
-    expect(await input.getAttribute('type')).toBe('text');
+    // The platform field draws its inner input on its next frame.
+    await expect.poll(() => input.getAttribute('type')).toBe('text');
     expect(await input.inputValue()).toBe('secret');
     await close();
   });

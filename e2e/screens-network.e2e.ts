@@ -321,11 +321,13 @@ describe('the password entry', () => {
     const { dialog, input } = await entry(page);
     await input.fill('secret');
     expect(await input.getAttribute('type')).toBe('password');
+    // The platform field draws its inner input on its next frame.
+    const type = () => input.getAttribute('type');
     await dialog.getByTestId('PasswordVisibility').click();
-    expect(await input.getAttribute('type')).toBe('text');
+    await expect.poll(type).toBe('text');
     expect(await input.inputValue()).toBe('secret');
     await dialog.getByTestId('PasswordVisibility').click();
-    expect(await input.getAttribute('type')).toBe('password');
+    await expect.poll(type).toBe('password');
     await dialog.getByTestId('networkPasswordEntryJoin').click();
     await dialog.waitFor({ state: 'detached' });
     // The gallery writes one dot per character: no password in the clear, even there.
