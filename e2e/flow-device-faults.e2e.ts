@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlenvoConnectorWifiError } from '../src/core/device/plenvo-connector-wifi-error';
 import { UnsupportedOperationError } from '../src/core/device/unsupported-operation-error';
-import { expectNoAlert } from './support/flow-expectations';
+import { expectNoAlert, expectSetupCompleteStays } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
@@ -91,6 +91,20 @@ describe.concurrent('a device that misbehaves', () => {
       false,
     );
     expect(await session.control.lastConnect()).toBeNull();
+    await expectSetupCompleteStays(session);
+  });
+
+  it('connecting already when the network is chosen: setup complete, nothing sent', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await reachNetworkList(session);
+    await session.control.fault('connectionInProgress');
+    await chooseNetwork(page, 'Guest');
+    await waitForSetupComplete(page);
+    expect(await session.control.lastConnect()).toBeNull();
+    await page.waitForTimeout(3_000);
+    expect(await page.getByTestId('reconnectButton').count()).toBe(0);
+    await expectSetupCompleteStays(session);
   });
 
   it.for([

@@ -3,6 +3,7 @@ import {
   apiVersions,
   expectAttemptUploaded,
   expectDeviceConfigured,
+  expectSetupCompleteStays,
 } from './support/flow-expectations';
 import { appRecordsOf, uploadedLines } from './support/flow-logs';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
@@ -68,6 +69,7 @@ describe.concurrent('setting the device up on a secured network', () => {
     await waitForSetupComplete(page);
     expect(await topPage(page).innerText()).toContain('Now, complete the setup on your TV');
     await expectDeviceConfigured(session, 'v0.5', homeNetwork, password.length);
+    await expectSetupCompleteStays(session);
 
     await expectAttemptUploaded(session, password);
   });

@@ -117,3 +117,14 @@ export async function expectAttemptUploaded(session: FlowSession, password: stri
   }
   expect(lines.filter((line) => line.text.includes(password))).toEqual([]);
 }
+
+/**
+ * The setup-complete page stays in front, without the disconnected page, when the device then
+ * goes away: the device's network is watched only until the setup is done.
+ */
+export async function expectSetupCompleteStays(session: FlowSession): Promise<void> {
+  await session.control.device({ plugged: false });
+  await session.page.waitForTimeout(3_000);
+  expect(await topPage(session.page).getByTestId('restartButton').count()).toBe(1);
+  expect(await session.page.getByTestId('reconnectButton').count()).toBe(0);
+}
