@@ -19,7 +19,10 @@ function NetworkListScrollView({ child }: { child: ReactNode }) {
 /** The network list's page: titled, black, the list in a scroll view inside the body scrollbar. */
 export function NetworkListLayout({ child }: { child: ReactNode }) {
   const { localizations: t } = useLocalization();
-  const [logging] = useState(() => new Logging());
+  // The facade takes its name from the function that creates it: this component's.
+  const [logging] = useState(function NetworkListLayout() {
+    return new Logging();
+  });
   const logged = useRef(false);
   useEffect(() => {
     if (logged.current) return;

@@ -39,7 +39,10 @@ const finishedEmpty: Promise<readonly NetworkInformation[]> = Promise.resolve([]
 export function ScanningScreen({ client, onJoin, nextPage, processError }: ScanningScreenProps) {
   const context = useBuildContext();
   const blur = useOverlayBlur();
-  const [logging] = useState(() => new Logging());
+  // The facade takes its name from the function that creates it: this component's.
+  const [logging] = useState(function ScanningScreen() {
+    return new Logging();
+  });
 
   const performScan = useCallback(
     () =>
