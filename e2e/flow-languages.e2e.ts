@@ -3,11 +3,13 @@ import { lookupAppLocalizations } from '../src/ui/l10n/lookup-app-localizations'
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import { expectCodeTyped } from './support/flow-expectations';
 import {
+  alertWithTitle,
   backGesture,
   chooseNetwork,
   continueWithCode,
   getStarted,
   inputOf,
+  joinWithPassword,
   pageTimeoutMs,
   topPage,
 } from './support/flow-steps';
@@ -41,6 +43,10 @@ describe.concurrent('the phone’s language', () => {
       expect(await continueButton.innerText()).toBe(texts.continueButton);
 
       await continueWithCode(page, session.code);
+      await topPage(page).getByText(texts.mayDisconnectText).waitFor({ timeout: pageTimeoutMs });
+      await topPage(page)
+        .getByText(texts.connectedTitle, { exact: true })
+        .waitFor({ timeout: pageTimeoutMs });
       await topPage(page)
         .getByTestId('networkSelectionPage')
         .getByText(texts.chooseNetworkTitle, { exact: true })
@@ -49,6 +55,29 @@ describe.concurrent('the phone’s language', () => {
       expect(await page.getByTestId('NetworkPasswordEntry').innerText()).toContain(
         texts.passwordPrompt(homeNetwork),
       );
+      await joinWithPassword(page, 'mot-de-passe 1');
+      await topPage(page).getByText(texts.sendingDetailsText).waitFor({ timeout: pageTimeoutMs });
+      await topPage(page).getByText(texts.setupDoneTitle).waitFor({ timeout: pageTimeoutMs });
+      expect(await topPage(page).getByTestId('restartButton').innerText()).toBe(
+        texts.restartSetupButton,
+      );
+    },
+  );
+
+  it.for(['fr-FR', 'es-ES', 'ar-SA'])(
+    '%s: the alerts in the phone’s language',
+    async (locale, test) => {
+      const texts = lookupAppLocalizations(locale);
+      const session = await rig.open(test, { locale, minimumBuild: 99_999 });
+      const { page } = session;
+      await getStarted(page);
+      await session.control.phone({ wifiEnabled: false });
+      await continueWithCode(page, session.code);
+      const wifiAlert = await alertWithTitle(page, texts.wifiRequiredTitle);
+      expect(await wifiAlert.getByRole('button').textContent()).toBe(texts.settingsButton);
+      const prompt = await alertWithTitle(page, texts.updateRequiredTitle);
+      expect(await prompt.innerText()).toContain(texts.updateRequiredText);
+      expect(await prompt.getByRole('button').textContent()).toBe(texts.okButton);
     },
   );
 

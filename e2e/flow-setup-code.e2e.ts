@@ -44,7 +44,10 @@ describe.concurrent('the setup-code page', () => {
     expect(text).toContain('This applications requires WiFi to operate');
     expect(text).toContain('Please enable WiFi in system settings');
 
-    await alert.getByRole('button', { name: 'Settings' }).click();
+    const settings = alert.getByRole('button', { name: 'Settings' });
+    // Shown as it stands, not in capitals.
+    expect(await settings.innerText()).toBe('Settings');
+    await settings.click();
     await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     expect((await session.control.state()).phone.wifiEnabled).toBe(true);
     await expectCodeTyped(page, session.code);
