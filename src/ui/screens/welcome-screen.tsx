@@ -84,7 +84,10 @@ export function WelcomeScreen({
   useVisibilityObserver(() => visibleCallback(context));
 
   const creationStatusBar = useRef(statusBar);
-  const [logging] = useState(() => new Logging());
+  // The facade takes its name from the function that creates it: this screen's.
+  const [logging] = useState(function WelcomeScreen() {
+    return new Logging();
+  });
   useEffect(() => {
     // The style is cosmetic: a platform that refuses it must not disturb the page.
     creationStatusBar.current

@@ -9,6 +9,7 @@ import { LocalizationProvider } from '../l10n/localization-context';
 import { BuildContextScope } from '../navigation/build-context';
 import { NetworkListLayout } from './network-list-layout';
 import { ScanningScreen } from './scanning-screen';
+import { WelcomeScreen } from './welcome-screen';
 
 /** The names the facades made while drawing `element` once. */
 function loggerNames(element: ReactNode): string[] {
@@ -30,7 +31,7 @@ afterEach(() => {
   Logging.adapter = undefined;
 });
 
-describe('the network screens log', () => {
+describe('the screens log', () => {
   it("under the list page's own name", () => {
     expect(loggerNames(<NetworkListLayout child={null} />)).toEqual(['NetworkListLayout']);
   });
@@ -45,5 +46,20 @@ describe('the network screens log', () => {
       />
     );
     expect(loggerNames(screen)).toEqual(['ScanningScreen', 'NetworkListLayout']);
+  });
+
+  it("under the welcome screen's own name", () => {
+    const screen = (
+      <WelcomeScreen
+        onStartPressed={() => undefined}
+        preloadImages={() => undefined}
+        instructionsPage={() => plainPage('instructions')}
+        navigationDetails={{ builder: () => plainPage('setup'), routeName: '/SetupScreen' }}
+        visibleCallback={() => undefined}
+        preloadImage={async () => undefined}
+        statusBar={{ setStyle: async () => undefined }}
+      />
+    );
+    expect(loggerNames(screen)).toEqual(['WelcomeScreen']);
   });
 });
