@@ -4,7 +4,7 @@ import { guardedPage } from '../../core/navigation/page';
 import { NavigationHelpers } from '../../core/navigation/page-navigation';
 import type { BuildContext } from '../../core/navigation/route';
 import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
-import { DisconnectedScreen } from '../../ui/screens/disconnected-screen';
+import { DisconnectedScreen, disconnectedImage } from '../../ui/screens/disconnected-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
 
 /** The page the connection watch shows once the device cannot be reached any more. */
@@ -17,6 +17,7 @@ export const DisconnectedScreenNavigation = {
       page: guardedPage(
         <DisconnectedScreen
           onReconnect={() => DisconnectedScreenNavigation.onReconnect(state, context)}
+          image={disconnectedImage}
         />,
         { mayPop: false },
       ),

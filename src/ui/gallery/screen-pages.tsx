@@ -1,7 +1,7 @@
 import { guardedPage, plainPage } from '../../core/navigation/page';
 import type { PageBuilder } from '../../core/navigation/route';
 import { assetUrl } from '../components/asset-url';
-import { DisconnectedScreen } from '../screens/disconnected-screen';
+import { DisconnectedScreen, disconnectedImage } from '../screens/disconnected-screen';
 import { InstructionScreen } from '../screens/instruction-screen';
 import { SetupCompleteScreen } from '../screens/setup-complete-screen';
 import { SetupScreen } from '../screens/setup-screen';
@@ -65,6 +65,7 @@ export function screenPages(
           write('onReconnect');
           context.navigator.pop();
         }}
+        image={disconnectedImage}
       />,
     );
   const completePage: PageBuilder = (context) =>

@@ -8,20 +8,22 @@ import { toText } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 
-/** The picture of the disconnected page. */
+/** The picture the flow shows on the disconnected page. */
 export const disconnectedImage = 'assets/images/disconnected.png';
 
 export interface DisconnectedScreenProps {
   /** "Reconnect". */
   onReconnect: () => void;
+  /** The picture above the explanation. */
+  image: string;
 }
 
 /** The phone has lost the device: the picture, the explanation and "Reconnect". */
-export function DisconnectedScreen({ onReconnect }: DisconnectedScreenProps) {
+export function DisconnectedScreen({ onReconnect, image }: DisconnectedScreenProps) {
   const { localizations: t } = useLocalization();
   const content = (
     <CentredColumn>
-      {withMargin(<AssetImage path={disconnectedImage} />, { top: 126 })}
+      {withMargin(<AssetImage path={image} />, { top: 126 })}
       {withMargin(toText(t.deviceDisconnectedTitle, PvText.title), { top: 60 })}
       {withMargin(toText(t.notConnectedText, PvText.content), { top: 18 })}
     </CentredColumn>
