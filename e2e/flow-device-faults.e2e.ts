@@ -14,6 +14,7 @@ import {
   joinWithPassword,
   pageTimeoutMs,
   reachNetworkList,
+  storePage,
   topPage,
   waitForNetworkList,
   waitForSetupComplete,
@@ -73,7 +74,7 @@ describe.concurrent('a device that misbehaves', () => {
     expect(await topPage(page).getByTestId('networkSetupButton').count()).toBe(1);
 
     const opened = await addressOpenedBy(session, alert.getByRole('button', { name: 'Ok' }));
-    expect(opened).toBe('https://play.google.com/store/apps/details?id=com.plenvo.companion');
+    expect(opened).toBe(storePage);
     await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     // Navigation is not left latched by a disconnected page beneath.
     expect(await page.getByTestId('reconnectButton').count()).toBe(0);

@@ -9,13 +9,13 @@ import {
   continueWithCode,
   getStarted,
   pageTimeoutMs,
+  storePage,
   topPage,
 } from './support/flow-steps';
 
 const rig = useFlowRig();
 /** Far above the app's own build: every check asks for an update. */
 const futureBuild = 99_999;
-const storePage = 'https://play.google.com/store/apps/details?id=com.plenvo.companion';
 
 describe.concurrent('the setup-code page', () => {
   it('stays, without an alert and with the code kept, when no device has that code', async (test) => {

@@ -113,6 +113,9 @@ export async function alertWithTitle(
   return alert;
 }
 
+/** The app's page in the store, as the browser runtime opens it (the Android store). */
+export const storePage = 'https://play.google.com/store/apps/details?id=com.plenvo.companion';
+
 /** Presses the button and answers the address of the window it opened. */
 export async function addressOpenedBy(session: FlowSession, button: Locator): Promise<string> {
   const opened = session.context.waitForEvent('page', { timeout: pageTimeoutMs });
