@@ -91,6 +91,19 @@ describe.concurrent('losing the device', () => {
     },
   );
 
+  it('Reconnect returns to the code, where the update check runs', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await reachNetworkList(session);
+    await session.control.device({ plugged: false });
+    await topPage(page).getByTestId('reconnectButton').waitFor({ timeout: aboutASecondMs });
+    await session.control.minimumBuild(99_999);
+    await topPage(page).getByTestId('reconnectButton').click();
+    const prompt = await alertWithTitle(page, 'Update required');
+    expect(await prompt.innerText()).toContain('Please update the application');
+    expect(await topPage(page).getByTestId('networkSetupButton').count()).toBe(1);
+  });
+
   it('unreachable for 60 seconds after joining: "Communication Error" over the code', async (test) => {
     const session = await rig.open(test);
     const { page } = session;
