@@ -94,7 +94,11 @@ export const ScanningScreenNavigation = {
     return status.connect.status === StatusConnectStatus.disconnected;
   },
 
-  /** Sends the chosen network unless the device is connecting already; the timings are written either way. */
+  /**
+   * Sends the chosen network unless the device is connecting already; the timings are written
+   * either way. The watch stops in both cases: the device's network is left next, and a device
+   * that is connecting on its own is not lost.
+   */
   async _sendCredentials(state: PlenvoAppState, setupId: string): Promise<void> {
     const { configuration } = state;
     try {
@@ -103,6 +107,8 @@ export const ScanningScreenNavigation = {
         await configuration.client.connect(ssid, password);
         configuration.deviceConnection.cancelConnection();
         configuration.timings.event(TimingsEvents.credentialsSent);
+      } else {
+        configuration.deviceConnection.cancelConnection();
       }
     } finally {
       configuration.timings.logAndClear(setupId);

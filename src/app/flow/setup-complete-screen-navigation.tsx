@@ -7,16 +7,21 @@ import { TimingsEvents } from '../../core/timings/timings';
 import { SetupCompleteScreen } from '../../ui/screens/setup-complete-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
 
-/** Stops any pending log upload attempt, then goes back to the setup-code screen. */
+/**
+ * Stops any pending log upload attempt, then goes back to the setup-code screen, unless the
+ * disconnected page came over this one meanwhile: that page and its latch stay until "Reconnect".
+ */
 export async function restartSetup(state: PlenvoAppState, context: BuildContext): Promise<void> {
   await state.configuration.triggerLogUpload.cancelUploadAttempt();
-  if (context.mounted) NavigationHelpers.popUntilRoute(context);
+  if (context.mounted && !navigationState.isDisconnected) NavigationHelpers.popUntilRoute(context);
 }
 
 /** The last page of a setup: the user finishes on the TV. */
 export const SetupCompleteScreenNavigation = {
   navigateToSetupComplete(state: PlenvoAppState, context: BuildContext): Page {
     const { configuration } = state;
+    // The setup is over: a device that connects on its own and leaves its network is no loss.
+    configuration.deviceConnection.cancelConnection();
     state.allowBack = true;
     configuration.timings.event(TimingsEvents.scanScreen);
     const restart = () =>

@@ -5,10 +5,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { connectionWatchState } from '../../core/connection-watch/check-device-connection';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import { Logging } from '../../core/logging/logging';
-import { navigationState } from '../../core/navigation/navigation-state';
+import { navigationState, RouteName } from '../../core/navigation/navigation-state';
 import type { Navigator } from '../../core/navigation/navigator';
 import { pushPage } from '../../core/navigation/page-navigation';
-import { DialogRoute } from '../../core/navigation/route';
+import { DialogRoute, type BuildContext } from '../../core/navigation/route';
 import { startLocalKinesis, type LocalKinesis } from '../../../tools/kinesis/local-kinesis';
 import { startSimulator, type RunningSimulator } from '../../../tools/simulator/simulator';
 import { testKeyPair } from '../../../tools/simulator/testing/test-key-pair';
@@ -19,6 +19,7 @@ import type { SetupCompleteScreenProps } from '../../ui/screens/setup-complete-s
 import type { SetupScreenProps } from '../../ui/screens/setup-screen';
 import type { WelcomeScreenProps } from '../../ui/screens/welcome-screen';
 import { Brightness } from '../../ui/theme/theme-data';
+import { DisconnectedScreenNavigation } from './disconnected-screen-navigation';
 import { propsOf, stackOf, startFlow, topAlert, type FlowRun } from './testing/flow-rig';
 
 const code = '2468';
@@ -59,6 +60,10 @@ async function start(
   });
   return run;
 }
+
+/** The disconnected page as the connection watch shows it. */
+const disconnectedPage = (context: BuildContext) =>
+  DisconnectedScreenNavigation.navigateToDisconnected(run.state, context).page;
 
 const shownOnTop = (navigator: Navigator) => stackOf(navigator).at(-1);
 
@@ -236,6 +241,46 @@ describe('the setup flow over the simulated device', () => {
     propsOf<DisconnectedScreenProps>(navigator.top).onReconnect();
     expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']);
     expect(navigationState.isDisconnected).toBe(false);
+  });
+
+  /** Long enough for the watch's probes to notice a device gone, and show it. */
+  const watchNoticeMs = 2_500;
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('ends on setup complete, not the disconnected page, when the device connects on its own while the list is up', async () => {
+    const { navigator } = await start();
+    await toNetworkList(run);
+    simulator.setFault('connectionInProgress');
+    await chooseNetwork(navigator, guest);
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    simulator.world.setDevicePlugged(false);
+    await pause(watchNoticeMs);
+    expect(shownOnTop(navigator)).toBe('SetupCompleteScreen');
+    expect(simulator.lastConnect()).toBeNull();
+    expect(navigationState.isDisconnected).toBe(false);
+  });
+
+  it('keeps setup complete when a device that was connecting already leaves its network', async () => {
+    const { navigator } = await start({ fault: 'connectionInProgress' });
+    await continueWith(navigator, code);
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    simulator.world.setDevicePlugged(false);
+    await pause(watchNoticeMs);
+    expect(shownOnTop(navigator)).toBe('SetupCompleteScreen');
+    expect(connectionWatchState.connectionLossWatchActive).toBe(false);
+  });
+
+  it('leaves a disconnected page that came during "Restart Setup" where it is, latch and all', async () => {
+    const { navigator } = await start({ fault: 'connectionInProgress' });
+    await continueWith(navigator, code);
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    propsOf<SetupCompleteScreenProps>(navigator.top).onRestartPressed();
+    // The watch shows the disconnected page while the upload attempt is being stopped.
+    pushPage(navigator.context, disconnectedPage, RouteName.disconnectedScreen);
+    await pause(100);
+    expect(shownOnTop(navigator)).toBe('DisconnectedScreen');
+    propsOf<DisconnectedScreenProps>(navigator.top).onReconnect();
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']);
   });
 
   it.each([
