@@ -12,6 +12,9 @@ import {
   waitForSetupComplete,
 } from '../e2e/support/flow-steps';
 
+// This project runs on Node 20 by design; the SDK's notice about its future Node versions is noise here.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
 /**
  * The least time the flow allows from Continue to the setup-complete page: the connecting,
  * connected and sending pages stay 5 seconds each, and the device's reachability is first
