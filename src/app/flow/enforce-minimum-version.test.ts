@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordLog } from '../../core/connectivity/testing/recorded-log';
 import { MinimumVersionCheck } from '../../core/minimum-version/minimum-version-check';
 import { BackGestureResult, Navigator } from '../../core/navigation/navigator';
 import { plainPage } from '../../core/navigation/page';
@@ -70,5 +71,18 @@ describe('the update prompt', () => {
     navigator.pop();
     await checked;
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("logs a store page that cannot be opened under the prompt's own name", async () => {
+    const log = recordLog();
+    void enforceMinimumVersion(navigator.context, {
+      minimumVersionCheck: check(5, 7),
+      platformStore: { launch: () => Promise.reject(new Error('no store')) },
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    const route = navigator.top as DialogRoute;
+    (route.content as SingleButtonAlert).press(route);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(await log.lines()).toContain('ERROR promptForAppUpdate: Error: no store');
   });
 });

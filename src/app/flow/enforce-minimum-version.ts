@@ -5,8 +5,6 @@ import { displaySingleButtonAlert } from '../../core/navigation/single-button-al
 import type { PlatformStore } from '../../core/platform/platform-store';
 import { localizedOf } from '../../ui/navigation/build-context';
 
-const logging = new Logging();
-
 /** Shows the update prompt when the app's build is older than the published minimum. */
 export async function enforceMinimumVersion(
   context: BuildContext,
@@ -28,6 +26,7 @@ export async function promptForAppUpdate(
   store: PlatformStore,
 ): Promise<void> {
   const t = localizedOf(context);
+  const logging = new Logging();
   await displaySingleButtonAlert(
     t.okButton,
     t.updateRequiredText,

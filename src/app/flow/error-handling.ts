@@ -16,7 +16,6 @@ import {
   NetworkInterfaceError,
   NetworkInterfaceReason,
 } from '../../core/device-network/network-interface-error';
-import { Logging } from '../../core/logging/logging';
 import { navigationState } from '../../core/navigation/navigation-state';
 import { PageRoute, type BuildContext } from '../../core/navigation/route';
 import { displaySingleButtonAlert } from '../../core/navigation/single-button-alert';
@@ -29,8 +28,6 @@ export type AlertAction = (alertContext: BuildContext) => unknown;
 
 /** How long a device client error waits for Wi-Fi or mobile data before it is reported. */
 export const clientErrorReportDelayMs = 5_000;
-
-const logging = new Logging();
 
 /** Closes the alert `alertContext` belongs to, also when another dialog came over it. */
 export function closeAlert(alertContext: BuildContext): void {
@@ -207,7 +204,7 @@ export const ErrorHandling = {
     error: PlenvoClientError,
     context: BuildContext,
   ): Promise<void> {
-    const { configuration } = state;
+    const { configuration, logging } = state;
     const connectivity = configuration.networkConnectivity.connectivity;
     let fired = false;
     let fireSignal!: () => void;
