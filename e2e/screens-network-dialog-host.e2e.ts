@@ -57,10 +57,8 @@ describe.each(['md', 'ios'] as const)('a dialog of the navigator in the %s look'
     expect(
       await page.getByTestId('Page-welcome').evaluate((e) => e.closest('[inert]') !== null),
     ).toBe(true);
-    await page
-      .getByTestId('PushPlain')
-      .click({ force: true, timeout: 2000 })
-      .catch(() => undefined);
+    // A tap where the page's button lies reaches the barrier, never the button.
+    await page.getByTestId('PushPlain').click({ force: true });
     expect(await page.getByTestId('Page-plain').count()).toBe(0);
     await page.getByTestId('HarnessDialogAnswer').click();
     await dialog.waitFor({ state: 'detached' });
@@ -68,6 +66,15 @@ describe.each(['md', 'ios'] as const)('a dialog of the navigator in the %s look'
     expect(
       await page.getByTestId('Page-welcome').evaluate((e) => e.closest('[inert]') === null),
     ).toBe(true);
+    await close();
+  });
+
+  it('shows a single-button alert with its button text as written', async () => {
+    const { page, close } = await harness(mode);
+    await page.getByTestId('AlertOpen').click();
+    const button = page.getByTestId('SingleButtonAlert').locator('button.alert-button');
+    await button.waitFor();
+    expect(await button.innerText()).toBe('Dismiss');
     await close();
   });
 });
