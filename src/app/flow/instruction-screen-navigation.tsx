@@ -3,7 +3,7 @@ import type { BuildContext } from '../../core/navigation/route';
 import { InstructionScreen } from '../../ui/screens/instruction-screen';
 import { Brightness } from '../../ui/theme/theme-data';
 import type { PlenvoAppState } from '../plenvo-app-state';
-import { platformThemeOf } from '../../ui/navigation/build-context';
+import { platformThemeOrNothingOf } from '../../ui/navigation/build-context';
 
 /**
  * The instruction pages, drawn in the light theme that their opener switched to. The back
@@ -14,7 +14,7 @@ export const InstructionScreenNavigation = {
     return guardedPage(<InstructionScreen />, {
       mayPop: false,
       onPop: (didPop) => {
-        if (didPop) platformThemeOf(context).setThemeMode(Brightness.dark);
+        if (didPop) platformThemeOrNothingOf(context)?.setThemeMode(Brightness.dark);
       },
     });
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
+import { pushPage } from '../../core/navigation/page-navigation';
 import { Timings, TimingsEvents } from '../../core/timings/timings';
 import type { WelcomeScreenProps } from '../../ui/screens/welcome-screen';
 import { PlenvoAppState } from '../plenvo-app-state';
@@ -54,5 +55,12 @@ describe('the welcome page', () => {
     props.onStartPressed(navigator.top);
     expect(timings.durations.get(TimingsEvents.welcomeScreen)).toHaveLength(2);
     expect(props.navigationDetails.routeName).toBe('/SetupScreen');
+  });
+
+  it('leaves the instructions with "Done" where no theme surrounds the navigator', () => {
+    const { navigator, props } = welcomePage();
+    pushPage(navigator.top, props.instructionsPage);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
   });
 });

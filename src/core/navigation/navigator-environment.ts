@@ -28,4 +28,9 @@ export class NavigatorEnvironment {
     }
     return this.values.get(key) as T;
   }
+
+  /** The value under `key`, or nothing when nobody provided one. */
+  readOptional<T>(key: EnvironmentKey<T>): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
 }

@@ -48,6 +48,11 @@ export function platformThemeOf(context: BuildContext): PlatformTheme {
   return context.navigator.environment.read(platformThemeKey);
 }
 
+/** The platform theme around `context`, or nothing where no theme surrounds the navigator. */
+export function platformThemeOrNothingOf(context: BuildContext): PlatformTheme | undefined {
+  return context.navigator.environment.readOptional(platformThemeKey);
+}
+
 /**
  * The navigator of a `NavigatorView`, its environment filled from the enclosing
  * `LocalizationProvider` and `PlatformThemeProvider` before the home page is built and again on
