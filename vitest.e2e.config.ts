@@ -30,7 +30,7 @@ export default defineConfig({
           include: [flowFiles],
           testTimeout: 150_000,
           fileParallelism: true,
-          maxWorkers: 4,
+          maxWorkers: '50%',
           maxConcurrency: 6,
         },
       },
