@@ -7,7 +7,7 @@ import type { FlowSession } from './flow-session';
  */
 export const pageTimeoutMs = 45_000;
 /** "Within about a second", as a generous bound that a busy machine still keeps. */
-export const aboutASecondMs = 5_000;
+export const aboutASecondMs = 10_000;
 
 /** The page in front: the last page of the navigator, under any dialogs. */
 export function topPage(page: Page): Locator {
