@@ -6,6 +6,7 @@ import {
   alertWithTitle,
   backGesture,
   continueWithCode,
+  helpPage,
   pageTimeoutMs,
   setUpOnSecuredNetwork,
   topPage,
@@ -13,7 +14,6 @@ import {
 } from './support/flow-steps';
 
 const rig = useFlowRig();
-const helpPage = 'https://www.plenvo.example/help/topics/frequently-asked-questions';
 
 describe.concurrent('the setup-complete page', () => {
   it('opens the help page, and Restart Setup returns to the code, where the update check runs', async (test) => {

@@ -1,9 +1,10 @@
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, type TestContext } from 'vitest';
+import { afterAll, beforeAll, expect, type TestContext } from 'vitest';
 import { type LocalKinesis, startLocalKinesis } from '../../tools/kinesis/local-kinesis';
 import { launchChromium } from './browser';
+import { helpPage, storePage } from './flow-steps';
 import {
   type FlowOptions,
   type FlowServices,
@@ -55,6 +56,10 @@ export function useFlowRig(): {
       test.onTestFinished(async () => {
         if (test.task.result?.state === 'fail') await leaveTrace(test, session);
         await session.close();
+        // Beyond this machine, the app only opens pages for the person to read.
+        expect(
+          session.outsideRequests.filter((url) => url !== storePage && url !== helpPage),
+        ).toEqual([]);
       });
       return session;
     },

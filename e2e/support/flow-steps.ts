@@ -116,6 +116,9 @@ export async function alertWithTitle(
 /** The app's page in the store, as the browser runtime opens it (the Android store). */
 export const storePage = 'https://play.google.com/store/apps/details?id=com.plenvo.companion';
 
+/** The help page, as the embedded settings name it. */
+export const helpPage = 'https://www.plenvo.example/help/topics/frequently-asked-questions';
+
 /** Presses the button and answers the address of the window it opened. */
 export async function addressOpenedBy(session: FlowSession, button: Locator): Promise<string> {
   const opened = session.context.waitForEvent('page', { timeout: pageTimeoutMs });
