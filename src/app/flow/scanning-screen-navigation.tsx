@@ -48,18 +48,26 @@ export const ScanningScreenNavigation = {
     );
   },
 
-  /** Asks for the password of a secure network; answers whether to send the network's details. */
+  /**
+   * Asks for the password of a secure network; answers whether to send the network's details.
+   * Never fails: the list's blur stays up until this answers, so a failure answers false.
+   */
   async _onJoin(
     state: PlenvoAppState,
     network: NetworkInformation,
     context: BuildContext,
     incorrectPassword = false,
   ): Promise<boolean> {
-    const credentials = await JoinNetworkHelper.getNetworkCredentials(network, (chosen) =>
-      showNetworkPasswordEntry(context, { network: chosen, incorrectPassword }),
-    );
-    state.accessPointCredentials = { ssid: network.ssid, password: credentials.password };
-    return credentials.proceed;
+    try {
+      const credentials = await JoinNetworkHelper.getNetworkCredentials(network, (chosen) =>
+        showNetworkPasswordEntry(context, { network: chosen, incorrectPassword }),
+      );
+      state.accessPointCredentials = { ssid: network.ssid, password: credentials.password };
+      return credentials.proceed;
+    } catch (error) {
+      state.logging.error(`The network could not be chosen: ${String(error)}`);
+      return false;
+    }
   },
 
   /**
