@@ -11,6 +11,8 @@ import { LocalStorageIdentifier, SharedPreferenceAdapter } from '../core/platfor
 import { StorageLocationsAdapter } from '../core/platform/storage-locations';
 import type { Settings } from '../core/settings/settings';
 import { HttpClientKinesis, kinesisInformation } from '../core/upload/http-client-kinesis';
+import { UploadProgress, uploadProgressFileName } from '../core/upload/upload-progress';
+import { joinPath } from '../core/platform/file-store';
 import type { PlatformFacilities } from './platform-facilities';
 
 /** The platform adapters, built before any other service. */
@@ -19,25 +21,18 @@ export class Adapters {
   deviceId = 'DeadFeed';
   readonly applicationInformation: ApplicationInformationAdapter;
   readonly loggingAdapter = LoggingAdapter.instance;
-  readonly kinesisClient: HttpClientKinesis;
   readonly localStorage: SharedPreferenceAdapter;
   private _storageLocations: StorageLocationsAdapter | undefined;
+  private _kinesisClient: HttpClientKinesis | undefined;
 
   constructor(
-    developmentEnv: EnvInterface,
-    productionEnv: EnvInterface,
+    private readonly developmentEnv: EnvInterface,
+    private readonly productionEnv: EnvInterface,
     private readonly platform: PlatformFacilities,
     private readonly settings: Settings,
   ) {
     // Asked now and awaited later, so the platform's answers overlap with the construction.
     this.applicationInformation = new ApplicationInformationAdapter(platform.packageInformation);
-    const connection = platform.kinesisConnection(settings.kinesisEndpoint);
-    this.kinesisClient = new HttpClientKinesis(
-      kinesisInformation(productionEnv, connection),
-      kinesisInformation(developmentEnv, connection),
-      platform.fileStore,
-      { maxRecordsPerRequest: 500 },
-    );
     this.localStorage = new SharedPreferenceAdapter(platform.preferences);
   }
 
@@ -51,6 +46,12 @@ export class Adapters {
     this._storageLocations = locations;
   }
 
+  /** The Kinesis sender, which keeps its progress notes in the app's base directory. */
+  get kinesisClient(): HttpClientKinesis {
+    if (!this._kinesisClient) throw new Error('kinesisClient is read before configure');
+    return this._kinesisClient;
+  }
+
   /** Completes the adapters that need the platform; any failure ends start-up. */
   async configure(): Promise<void> {
     const localAppleLookup = new AppleDeviceLookupLocal(this.platform.preferences);
@@ -59,6 +60,19 @@ export class Adapters {
     const storageLocations = new StorageLocationsAdapter(this.platform.fileStore);
     await storageLocations.configure();
     this.storageLocations = storageLocations;
+    const connection = this.platform.kinesisConnection(this.settings.kinesisEndpoint);
+    this._kinesisClient = new HttpClientKinesis(
+      kinesisInformation(this.productionEnv, connection),
+      kinesisInformation(this.developmentEnv, connection),
+      this.platform.fileStore,
+      {
+        maxRecordsPerRequest: 500,
+        progress: new UploadProgress(
+          this.platform.fileStore,
+          joinPath(storageLocations.baseDirectory, uploadProgressFileName),
+        ),
+      },
+    );
 
     const appleLookup = new AppleDeviceLookupLocalFallbackRemote(
       localAppleLookup,

@@ -58,7 +58,7 @@ export async function main({
 
   const remoteLogging = new RemoteLogging({
     fileStore: platform.fileStore,
-    logFile: storageLocations.logFile(liveLogFileName, StorageLocation.companion),
+    logFile: await storageLocations.logFile(liveLogFileName, StorageLocation.companion),
     loggingAdapter,
     deviceId: adapters.deviceId,
   });

@@ -9,9 +9,17 @@ export interface RecordedRequest {
   readonly body: Buffer;
 }
 
-/** What the recorder answers for one request; `forward` passes it on to the target. */
+/**
+ * What the recorder answers for one request: `forward` passes it on to the target, `freeze`
+ * never answers (a silent network), `text` answers with a body that is not the protocol's (a
+ * portal's page, a proxy's error), `cutShort` sends the head of an answer and resets the
+ * connection.
+ */
 export type RecordedAnswer =
   | { readonly forward: true }
+  | { readonly freeze: true }
+  | { readonly cutShort: true }
+  | { readonly status: number; readonly text: string; readonly contentType: string }
   | { readonly status: number; readonly body: unknown; readonly errorType?: string };
 
 export interface RequestRecorder {
@@ -22,8 +30,9 @@ export interface RequestRecorder {
 
 /**
  * A loopback HTTP server that keeps every request it receives as it arrived and answers each
- * as `answer` says: passed on to `target` (a local Kinesis server), or with a JSON answer of its
- * own in the Kinesis protocol's form, to stage what the local server cannot (throttling, faults).
+ * as `answer` says: passed on to `target` (a local Kinesis server), or with an answer of its own
+ * (in the Kinesis protocol's form or not), to stage what the local server cannot (throttling,
+ * faults, silence).
  */
 export async function startRequestRecorder(options: {
   readonly target?: string;
@@ -44,6 +53,21 @@ export async function startRequestRecorder(options: {
       const answer = options.answer?.(request, requests.length - 1) ?? { forward: true };
       if ('forward' in answer) {
         forward(request, options.target, outgoing);
+        return;
+      }
+      if ('freeze' in answer) return;
+      if ('cutShort' in answer) {
+        outgoing.writeHead(200, {
+          'content-type': 'application/x-amz-json-1.1',
+          'content-length': '200',
+        });
+        outgoing.write('{"FailedRecordCount":0,"Rec');
+        setTimeout(() => outgoing.socket?.destroy(), 10);
+        return;
+      }
+      if ('text' in answer) {
+        outgoing.writeHead(answer.status, { 'content-type': answer.contentType });
+        outgoing.end(answer.text);
         return;
       }
       outgoing.writeHead(answer.status, {

@@ -7,6 +7,7 @@ import { capacitorStorePageOpener } from '../../platform/capacitor/openers/capac
 import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacitor-web-page-opener';
 import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
 import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store';
+import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
 import { DomImagePreloader } from '../../platform/capacitor/images/dom-image-preloader';
@@ -33,7 +34,7 @@ export function browserFacilities(settings: Settings): PlatformFacilities {
     packageInformation: bundledPackageInformation,
     webPageOpener: capacitorWebPageOpener,
     storePageOpener: capacitorStorePageOpener(),
-    kinesisConnection: (endpoint) => (endpoint === undefined ? {} : { endpoint }),
+    kinesisConnection: (endpoint) => fetchKinesisConnection(endpoint),
     pictureCanvas: new DomPictureCanvas(),
     wifiControl: radio,
     networkProbes: radio,

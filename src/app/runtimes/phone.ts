@@ -14,6 +14,7 @@ import { assetUrl } from '../../ui/components/asset-url';
 import { CapacitorPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
 import { CapacitorStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
 import { CapacitorTextScale } from '../../platform/capacitor/screen/capacitor-text-scale';
+import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The phone: Capacitor's native plugins and the app's own plugins for the radio. */
@@ -26,7 +27,7 @@ export function phoneFacilities(): PlatformFacilities {
     packageInformation: capacitorPackageInformation,
     webPageOpener: capacitorWebPageOpener,
     storePageOpener: capacitorStorePageOpener(),
-    kinesisConnection: (endpoint) => (endpoint === undefined ? {} : { endpoint }),
+    kinesisConnection: (endpoint) => fetchKinesisConnection(endpoint),
     pictureCanvas: new DomPictureCanvas(),
     wifiControl: new CapacitorWifiControl(),
     networkProbes: new CapacitorNetworkProbes(),

@@ -1,9 +1,9 @@
 /**
  * Where the device's Wi-Fi logs are kept: the storage locations' directory of the "wifi"
- * location, created when asked for.
+ * location, created when asked for (a failure to create it reaches the caller).
  */
 export interface WifiLogStorage {
-  logDirectory(location: 'wifi', inSubdirectory?: string): string;
+  logDirectory(location: 'wifi', inSubdirectory?: string): Promise<string>;
 }
 
 /** Writes downloaded log stripes as files. */

@@ -17,17 +17,26 @@ export function mapEntries(
 
 /**
  * The text form of any value as it appears in log lines: text as it is, maps in braces as
- * "key: value" separated by ", ", lists in brackets, everything else by its own `toString`.
+ * "key: value" separated by ", ", lists in brackets, sets in braces, everything else by its own
+ * `toString`. A list or map inside itself shows as "[...]" or "{...}".
  */
-export function textForm(value: unknown): string {
+export function textForm(value: unknown, within: readonly object[] = []): string {
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isTextKeyedMap(value)) {
-    return `{${mapEntries(value)
-      .map(([key, entry]) => `${key}: ${textForm(entry)}`)
-      .join(', ')}}`;
+  if (typeof value !== 'object' || value === null) return String(value);
+  const list = Array.isArray(value) || value instanceof Set;
+  const map = value instanceof Map || isTextKeyedMap(value);
+  if (!list && !map) return String(value);
+  if (within.includes(value)) return list ? '[...]' : '{...}';
+  const inner = [...within, value];
+  if (Array.isArray(value)) return `[${value.map((entry) => textForm(entry, inner)).join(', ')}]`;
+  if (value instanceof Set) {
+    return `{${[...value].map((entry) => textForm(entry, inner)).join(', ')}}`;
   }
-  return String(value);
+  const entries: [unknown, unknown][] =
+    value instanceof Map ? [...value.entries()] : Object.entries(value);
+  return `{${entries
+    .map(([key, entry]) => `${textForm(key, inner)}: ${textForm(entry, inner)}`)
+    .join(', ')}}`;
 }
 
 /** The text form of an enumeration member: "HostType.internet". */

@@ -12,10 +12,19 @@ function frameName(line: string): string | undefined {
   return (v8Frame.exec(line) ?? jscFrame.exec(line))?.[1];
 }
 
+/**
+ * The frame V8 shows for a class field's initializer before the constructor's own frame:
+ * "<instance_members_initializer>" in plain Node, "Timings.<instance_members_initializer>" where
+ * the class was compiled by esbuild (tsx, Vite).
+ */
+const initializerFrame = /(?:^|\.)<(?:instance_members|static)_initializer>$/;
+
 export function callerName(stack: string | undefined, constructorName: string): string {
   const names = (stack ?? '').split('\n').map(frameName);
   const own = names.findIndex((name) => name === constructorName);
-  // A facade made in a class field shows V8's "<instance_members_initializer>" frame first.
-  const caller = own < 0 ? undefined : names.slice(own + 1).find((name) => !name?.startsWith('<'));
-  return caller ?? 'UnknownCaller';
+  const caller =
+    own < 0
+      ? undefined
+      : names.slice(own + 1).find((name) => name === undefined || !initializerFrame.test(name));
+  return caller === undefined || caller.startsWith('<') ? 'UnknownCaller' : caller;
 }

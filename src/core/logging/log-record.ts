@@ -20,17 +20,44 @@ export interface LogRecordContext {
   readonly deviceInformation: DeviceInformation;
 }
 
-/** Values JSON cannot hold as they are: errors by their text form, big integers as digits. */
-function encodable(_key: string, value: unknown): unknown {
-  if (value instanceof Error) return String(value);
-  if (typeof value === 'bigint') return value.toString();
-  return value;
+/**
+ * The value as JSON can hold it: what JSON has no form for (errors, functions, symbols, big
+ * integers, numbers that are not finite, maps, sets, an object inside itself) by its text form.
+ */
+function jsonValue(value: unknown, within: readonly object[]): unknown {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'undefined':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : String(value);
+    case 'object':
+      break;
+    default:
+      return textForm(value);
+  }
+  if (value === null) return null;
+  if (within.includes(value)) return textForm(value, within);
+  if (value instanceof Error || value instanceof Map || value instanceof Set) {
+    return textForm(value);
+  }
+  const inner = [...within, value];
+  const toJson = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJson === 'function') return jsonValue(toJson.call(value), inner);
+  if (Array.isArray(value)) return value.map((entry) => jsonValue(entry, inner));
+  const object: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) object[key] = jsonValue(entry, inner);
+  return object;
 }
 
-function encode(value: unknown): string {
-  return typeof value === 'object' || typeof value === 'bigint'
-    ? JSON.stringify(value, encodable)
-    : JSON.stringify(value);
+/** The member's JSON text; none when the value counts as null. */
+function encode(value: unknown): string | undefined {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+    return JSON.stringify(value);
+  }
+  const json = jsonValue(value, []);
+  return json === null || json === undefined ? undefined : JSON.stringify(json);
 }
 
 /**
@@ -57,8 +84,8 @@ export function logRecordJson(record: LogRecord, context: LogRecordContext): str
   if (map) for (const [key, value] of mapEntries(map)) members.set(key, value);
   let body = '';
   for (const [key, value] of members) {
-    if (value === null || value === undefined) continue;
-    body += `${body ? ',' : ''}${JSON.stringify(key)}:${encode(value)}`;
+    const text = encode(value);
+    if (text !== undefined) body += `${body ? ',' : ''}${JSON.stringify(key)}:${text}`;
   }
   return `{${body}}\n`;
 }

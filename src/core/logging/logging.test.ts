@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { callerName } from './caller-name';
 import { DeviceInformation } from './device-information';
@@ -18,8 +23,10 @@ class EarlyComponent {
 }
 const early = new EarlyComponent();
 early.logging.info('dropped: no adapter yet');
+let stateAtInstallation: { name: string; level: string } | undefined;
 
 beforeAll(() => {
+  stateAtInstallation = { name: adapter.name, level: adapter.level };
   adapter.recorder = LoggingAdapter.logTo({ appendLine: (line) => lines.push(line) });
   adapter.deviceInformation = new DeviceInformation(
     'Android',
@@ -88,6 +95,53 @@ describe('the log record line', () => {
     expect(lines).toEqual([`${head}${tail}\n`]);
   });
 
+  it('writes what JSON has no form for by its text form, and every record stays JSON', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-20T21:05:09.042Z') });
+    const circular: Record<string, unknown> = { name: 'loop' };
+    circular.self = circular;
+    const list: unknown[] = [1];
+    list.push(list);
+    function onScan() {
+      return 1;
+    }
+    new UploadFiles().logging.error({
+      fn: onScan,
+      symbol: Symbol('scan'),
+      map: new Map<unknown, unknown>([
+        ['a', 1],
+        [2, 'b'],
+      ]),
+      set: new Set(['x', 'y']),
+      nan: NaN,
+      infinity: -Infinity,
+      nested: { values: [NaN, 7n, new Set([1])], when: new Date('2026-01-02T03:04:05.000Z') },
+      circular,
+      list,
+    });
+    await drain();
+    expect(lines).toHaveLength(1);
+    const record = JSON.parse(lines[0] ?? '') as Record<string, unknown>;
+    expect(record).toMatchObject({
+      fn: String(onScan),
+      symbol: 'Symbol(scan)',
+      map: '{a: 1, 2: b}',
+      set: '{x, y}',
+      nan: 'NaN',
+      infinity: '-Infinity',
+      nested: { values: ['NaN', '7', '{1}'], when: '2026-01-02T03:04:05.000Z' },
+      circular: { name: 'loop', self: '{...}' },
+      list: [1, '[...]'],
+    });
+  });
+
+  it('keeps a record whose message is an object inside itself', async () => {
+    const circular: Record<string, unknown> = { step: 'scan' };
+    circular.again = circular;
+    new UploadFiles().logging.debug([circular]);
+    await drain();
+    expect(JSON.parse(lines[0] ?? '')).toMatchObject({ msg: '[{step: scan, again: {...}}]' });
+  });
+
   it('replaces a member in place when a map names it', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-20T21:05:09.042Z') });
     new UploadFiles().logging.error({ subsystem: 'Kinesis', code: 500 });
@@ -119,7 +173,13 @@ describe('the message queue', () => {
     ]);
   });
 
+  it('leaves the threshold and name alone for a facade made before the adapter was installed', () => {
+    expect(stateAtInstallation).toEqual({ name: 'unset', level: 'milestone' });
+  });
+
   it('forwards the later calls of a facade made before the adapter was installed', async () => {
+    // Start-up makes facades once the adapter is installed; the first opens the threshold.
+    new Logging();
     early.logging.info('forwarded');
     await drain();
     expect(lines.map((line) => JSON.parse(line) as Record<string, string>)).toMatchObject([
@@ -182,6 +242,21 @@ describe('caller names', () => {
       'PlenvoAppState.initState',
     ],
     [
+      'a class field compiled by esbuild (tsx, Vite)',
+      'Error\n    at new Logging (l.js:1:1)\n    at Timings.<instance_members_initializer> (t.ts:3:21)\n    at new Timings (t.ts:3:1)',
+      'Timings',
+    ],
+    [
+      'a class field in plain Node',
+      'Error\n    at new Logging (l.js:1:1)\n    at <instance_members_initializer> (t.js:3:21)\n    at new Timings (t.js:3:1)',
+      'Timings',
+    ],
+    [
+      'module top level under tsx',
+      'Error\n    at new Logging (l.js:1:1)\n    at <anonymous> (main.ts:4:2)\n    at ModuleJob.run (node:internal/modules/esm/module_job:325:25)',
+      'UnknownCaller',
+    ],
+    [
       'JavaScriptCore',
       'callerName@l.js:1:1\nLogging@l.js:2:2\nUploadFiles@u.js:3:3',
       'UploadFiles',
@@ -194,5 +269,23 @@ describe('caller names', () => {
     ['no stack', undefined, 'UnknownCaller'],
   ])('%s', (_case, stack, name) => {
     expect(callerName(stack, 'Logging')).toBe(name);
+  });
+
+  it('names a facade made in a class field after its class when run by tsx', () => {
+    const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'caller-name-'));
+    const script = path.join(directory, 'probe.ts');
+    const logging = path.join(path.dirname(fileURLToPath(import.meta.url)), 'logging.ts');
+    fs.writeFileSync(
+      script,
+      `import { Logging } from ${JSON.stringify(logging)};\n` +
+        'class Timings { readonly logging = new Logging(); }\n' +
+        'console.log(new Timings().logging.name);\n',
+    );
+    try {
+      const tsx = path.resolve('node_modules/.bin/tsx');
+      expect(execFileSync(tsx, [script], { encoding: 'utf8' }).trim()).toBe('Timings');
+    } finally {
+      fs.rmSync(directory, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { Logging } from '../logging/logging';
+import { bodyHead } from './body-head';
 import type { HttpEngine, HttpEngineFactory } from './http-engine';
 import { HttpProtocol } from './http-protocol';
 import { toHttpResponse, type HttpResponse } from './http-response';
@@ -60,15 +61,20 @@ export class SystemHttpClient {
       body,
     });
     const response = toHttpResponse(answer);
-    this.logging.verbose(`post (${number}): response ${response.code} body: ${response.body}`);
+    this.logging.verbose(
+      `post (${number}): response ${response.code} body: ${bodyHead(response.body)}`,
+    );
     return response;
   }
 }
 
-/** What a response's log line shows: an attachment by its content-disposition, else the body. */
+/**
+ * What a response's log line shows: an attachment by its content-disposition, else the body (its
+ * head when it is large).
+ */
 export function bodyInformation(response: HttpResponse): string {
   const disposition = response.headers['content-disposition'];
   return disposition?.startsWith('attachment')
     ? `content-disposition: ${disposition}`
-    : response.body;
+    : bodyHead(response.body);
 }

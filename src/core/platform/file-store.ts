@@ -8,7 +8,10 @@ export interface FileEntry {
   readonly kind: FileEntryKind;
 }
 
-/** Appends whole lines to one file, in the order given, and says when they are all written. */
+/**
+ * Appends whole lines to one file, in the order given, one line per write, and says when they are
+ * all written. A line that cannot be written is lost alone; the lines around it are written.
+ */
 export interface OrderedLineWriter {
   /** Returns at once; the line is written after every line given before it. */
   appendLine(line: string): void;
@@ -36,6 +39,11 @@ export interface FileStore {
   /** Replaces the file's contents with the bytes, creating the file when missing. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
+  /**
+   * Moves the file to `to` in one step, replacing a file there: a reader sees the old file or the
+   * new one, never a part of either. `to`'s directory exists.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** Every entry below the directory, depth first, each directory before its contents. */
   listRecursively(directory: string): Promise<FileEntry[]>;
   /** A writer appending to the file, for a log session's recorder. */

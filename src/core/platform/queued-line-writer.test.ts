@@ -3,21 +3,35 @@ import { QueuedLineWriter } from './queued-line-writer';
 import { SerialQueue } from './serial-queue';
 
 /** A store that appends asynchronously, one operation after another, as the browser's do. */
-function slowStore() {
+function slowStore(fails: (text: string) => boolean = () => false) {
   const queue = new SerialQueue();
   const appends: string[] = [];
   let contents = '';
   const append = (_file: string, text: string) =>
     queue.run(async () => {
       await new Promise((resolve) => setImmediate(resolve));
+      if (fails(text)) throw new Error('disk full');
       appends.push(text);
       contents += text;
     });
   return { appends, append, contents: () => contents };
 }
 
+/** Runs `body` with console.error captured. */
+async function capturingErrors(body: () => Promise<void>): Promise<unknown[]> {
+  const errors: unknown[] = [];
+  const original = console.error;
+  console.error = (...values: unknown[]) => errors.push(values);
+  try {
+    await body();
+  } finally {
+    console.error = original;
+  }
+  return errors;
+}
+
 describe('QueuedLineWriter', () => {
-  it('writes every line in order and gathers lines given during a write', async () => {
+  it('appends one line per write, in order, also for lines given during a write', async () => {
     const store = slowStore();
     const writer = new QueuedLineWriter('live.log', store.append);
     writer.appendLine('1\n');
@@ -26,7 +40,20 @@ describe('QueuedLineWriter', () => {
     writer.appendLine('3\n');
     await writer.flush();
     expect(store.contents()).toBe('1\n2\n3\n');
-    expect(store.appends.length).toBeLessThan(3);
+    expect(store.appends).toEqual(['1\n', '2\n', '3\n']);
+  });
+
+  it('loses only the line whose write fails, from a burst of seven', async () => {
+    const store = slowStore((text) => text === '3\n');
+    const writer = new QueuedLineWriter('live.log', store.append);
+    const errors = await capturingErrors(async () => {
+      writer.appendLine('1\n');
+      await Promise.resolve();
+      for (const line of ['2\n', '3\n', '4\n', '5\n', '6\n', '7\n']) writer.appendLine(line);
+      await writer.flush();
+    });
+    expect(store.contents()).toBe('1\n2\n4\n5\n6\n7\n');
+    expect(errors).toHaveLength(1);
   });
 
   it('completes flush after a failed append and goes on with later lines', async () => {
@@ -39,17 +66,12 @@ describe('QueuedLineWriter', () => {
       }
       written.push(text);
     });
-    const errors: unknown[] = [];
-    const original = console.error;
-    console.error = (...values: unknown[]) => errors.push(values);
-    try {
+    const errors = await capturingErrors(async () => {
       writer.appendLine('lost\n');
       await writer.flush();
       writer.appendLine('kept\n');
       await writer.flush();
-    } finally {
-      console.error = original;
-    }
+    });
     expect(written).toEqual(['kept\n']);
     expect(errors).toHaveLength(1);
   });

@@ -1,14 +1,12 @@
 import type { OrderedLineWriter } from './file-store';
 
 /**
- * A line writer over a store that can only append asynchronously: lines given while a write is
- * on its way are gathered and appended together by the next one, so a burst of records costs
- * a few appends and the lines keep their order.
+ * A line writer over a store that can only append asynchronously: lines wait their turn and are
+ * appended one at a time, in order, so a write that fails loses its own line only.
  */
 export class QueuedLineWriter implements OrderedLineWriter {
-  private pending: string[] = [];
-  private written: Promise<void> = Promise.resolve();
-  private scheduled = false;
+  private readonly pending: string[] = [];
+  private writing: Promise<void> | undefined;
 
   constructor(
     private readonly file: string,
@@ -18,24 +16,22 @@ export class QueuedLineWriter implements OrderedLineWriter {
 
   appendLine(line: string): void {
     this.pending.push(line);
-    if (this.scheduled) return;
-    this.scheduled = true;
-    this.written = this.written.then(() => this.writePending());
+    this.writing ??= this.writePending();
   }
 
   flush(): Promise<void> {
-    return this.written;
+    return this.writing ?? Promise.resolve();
   }
 
   private async writePending(): Promise<void> {
-    this.scheduled = false;
-    const text = this.pending.join('');
-    this.pending = [];
-    try {
-      await this.append(this.file, text);
-    } catch (error) {
-      // The log cannot report its own loss through itself.
-      console.error(`Failed to append log records to ${this.file}:`, error);
+    for (let line = this.pending.shift(); line !== undefined; line = this.pending.shift()) {
+      try {
+        await this.append(this.file, line);
+      } catch (error) {
+        // The log cannot report its own loss through itself.
+        console.error(`Failed to append a log record to ${this.file}:`, error);
+      }
     }
+    this.writing = undefined;
   }
 }

@@ -1,4 +1,3 @@
-import { Logging } from '../logging/logging';
 import { joinPath, type FileStore } from './file-store';
 
 /** Where a log file belongs; the member's name is its directory's name. */
@@ -15,15 +14,14 @@ export class StorageLocationsException extends Error {
 
 /** The app's directories for log files. */
 export interface StorageLocations {
-  logDirectory(location: StorageLocation, inSubdirectory?: string): string;
-  logFile(fileName: string, location: StorageLocation, inSubdirectory?: string): string;
+  logDirectory(location: StorageLocation, inSubdirectory?: string): Promise<string>;
+  logFile(fileName: string, location: StorageLocation, inSubdirectory?: string): Promise<string>;
 }
 
 /** Every file path of the app, below the application-support directory joined with "plenvo". */
 export class StorageLocationsAdapter implements StorageLocations {
   baseDirectory = '';
   isConfigured = false;
-  private readonly logging = new Logging();
 
   constructor(readonly fileStore: FileStore) {}
 
@@ -41,23 +39,25 @@ export class StorageLocationsAdapter implements StorageLocations {
   }
 
   /**
-   * The directory of a location, made with its parents before any later operation of the store
-   * (at once where the store works synchronously, which also raises its failure here).
+   * The directory of a location, once it has been made with its parents; a failure to make it
+   * reaches the caller.
    */
-  logDirectory(location: StorageLocation, inSubdirectory?: string): string {
+  async logDirectory(location: StorageLocation, inSubdirectory?: string): Promise<string> {
     this.checkReady();
     if (inSubdirectory !== undefined) requirePlainName(inSubdirectory);
     const directory = joinPath(this.baseDirectory, location, inSubdirectory ?? '');
-    this.fileStore.makeDirectory(directory).catch((error: unknown) => {
-      this.logging.error(`Failed to create ${directory} with ${String(error)}`);
-    });
+    await this.fileStore.makeDirectory(directory);
     return directory;
   }
 
-  /** The file in a location's directory; the file itself is not created. */
-  logFile(fileName: string, location: StorageLocation, inSubdirectory?: string): string {
+  /** The file in a location's directory, once the directory exists; the file is not created. */
+  async logFile(
+    fileName: string,
+    location: StorageLocation,
+    inSubdirectory?: string,
+  ): Promise<string> {
     requirePlainName(fileName);
-    return joinPath(this.logDirectory(location, inSubdirectory), fileName);
+    return joinPath(await this.logDirectory(location, inSubdirectory), fileName);
   }
 }
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
-import { FileEntryKind } from '../platform/file-store';
+import { FileEntryKind, type FileEntry, type FileStore } from '../platform/file-store';
 import { logTimeStamp, RemoteLogging } from './remote-logging';
 
 const closingTime = new Date(Date.UTC(2024, 2, 5, 9, 7, 2));
@@ -122,7 +122,7 @@ describe('RemoteLogging.newSession', () => {
     },
   );
 
-  it('keeps the records of both sessions closed in the same second', async () => {
+  it('keeps the records of both sessions closed in the same second, each in its own file', async () => {
     const logging = remoteLogging('abc');
     await logging.newSession();
     new Logging().info('first session');
@@ -132,37 +132,159 @@ describe('RemoteLogging.newSession', () => {
     await delivered();
     await logging.newSession();
 
-    const messages = fs
-      .readFileSync(uploadFile('abc'), 'utf8')
-      .trimEnd()
-      .split('\n')
-      .map((line) => (JSON.parse(line) as { msg: string }).msg);
-    expect(messages).toEqual(['first session', 'second session']);
+    expect(fs.readdirSync(path.join(base, 'companion', 'prod')).sort()).toEqual([
+      'abc-20240305T090702Z.kinesis',
+      'abc-20240305T090702Z_2.kinesis',
+    ]);
+    expect(uploadedMessages()).toEqual(['first session', 'second session']);
+    const second: FileEntry = {
+      path: uploadFile('abc').replace('Z.kinesis', 'Z_2.kinesis'),
+      kind: FileEntryKind.file,
+    };
+    expect(logging.directoryFilter(second)).toBe(second);
   });
 
-  it('ends a file without a final line end with one, so added records start a line', async () => {
+  it('drops a last line cut short by a kill, and logs that it did', async () => {
     fs.mkdirSync(path.dirname(liveFile), { recursive: true });
-    fs.writeFileSync(liveFile, '{"msg":"cut short"}');
+    fs.writeFileSync(liveFile, '{"msg":"whole"}\n{"msg":"cut sh');
     const logging = remoteLogging('abc');
     await logging.newSession();
-    fs.writeFileSync(liveFile, '{"msg":"next"}\n');
-    await logging.newSession();
-    expect(fs.readFileSync(uploadFile('abc'), 'utf8')).toBe(
-      '{"msg":"cut short"}\n{"msg":"next"}\n',
-    );
+    await delivered();
+    expect(fs.readFileSync(uploadFile('abc'), 'utf8')).toBe('{"msg":"whole"}\n');
+    expect(JSON.parse(fs.readFileSync(liveFile, 'utf8'))).toMatchObject({
+      syslog_severity: 'WARN',
+      msg: 'Dropped the last log line of plenvoMobileApp.log: it was cut short (14 characters)',
+    });
   });
 
-  it('leaves the live file and stops recording when the rotation fails', async () => {
+  it('records into the live file again when the rotation fails, and keeps what it held', async () => {
     fs.mkdirSync(path.dirname(liveFile), { recursive: true });
     fs.writeFileSync(liveFile, '{"msg":"kept"}\n');
     // A file where the environment directory belongs makes the directory impossible to create.
-    fs.writeFileSync(path.join(base, 'companion', 'prod'), '');
+    const blocker = path.join(base, 'companion', 'prod');
+    fs.writeFileSync(blocker, '');
     const logging = remoteLogging('abc');
     await expect(logging.newSession()).rejects.toThrow();
-    expect(logging.isRecording).toBe(false);
-    expect(fs.readFileSync(liveFile, 'utf8')).toBe('{"msg":"kept"}\n');
+    expect(logging.isRecording).toBe(true);
+    new Logging().info('after the failure');
+    await delivered();
+    expect(fs.readFileSync(liveFile, 'utf8')).toMatch(
+      /^\{"msg":"kept"\}\n\{.*"msg":"after the failure"\}\n$/,
+    );
+
+    fs.rmSync(blocker);
+    await logging.newSession();
+    expect(uploadedMessages()).toEqual(['kept', 'after the failure']);
+  });
+
+  it.each([
+    ['the note written', ['note']],
+    ['the records set aside', ['note', 'aside']],
+    ['the upload file half written', ['note', 'aside', 'torn temporary']],
+    ['the upload file in place', ['note', 'aside', 'upload']],
+    ['the records set aside dropped', ['note', 'upload']],
+    ['the records set aside without their note', ['aside']],
+  ])('finishes a rotation cut short after %s, each record once', async (_case, left) => {
+    const records = '{"deviceId":"DeadFeed","msg":"one"}\n{"deviceId":"DeadFeed","msg":"two"}\n';
+    const companion = path.dirname(liveFile);
+    const target = path.join(base, 'companion', 'dev', 'c0de-20240305T090702Z.kinesis');
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    const states: Record<string, () => void> = {
+      note: () =>
+        fs.writeFileSync(`${liveFile}.rotation`, JSON.stringify({ target, deviceId: 'c0de' })),
+      aside: () => fs.writeFileSync(`${liveFile}.closing`, records),
+      'torn temporary': () => fs.writeFileSync(`${liveFile}.closing.tmp`, records.slice(0, 20)),
+      upload: () => fs.writeFileSync(target, records.replaceAll('DeadFeed', 'c0de')),
+    };
+    for (const state of left) states[state]?.();
+    if (!left.includes('aside') && !left.includes('upload')) fs.writeFileSync(liveFile, records);
+
+    await remoteLogging('be5').newSession();
+
+    expect(uploadedMessages()).toEqual(['one', 'two']);
+    const leftovers = fs.readdirSync(companion).filter((name) => name.includes('.log.'));
+    expect(leftovers).toEqual([]);
+    expect(fs.readFileSync(liveFile, 'utf8')).toBe('');
+  });
+
+  it('loses and repeats no record when the app is killed at any step of a rotation', async () => {
+    const lines = Array.from({ length: 50 }, (_, n) => `{"deviceId":"DeadFeed","n":${n}}\n`);
+    for (let kill = 0; ; kill++) {
+      fs.rmSync(path.join(base, 'companion'), { recursive: true, force: true });
+      fs.mkdirSync(path.dirname(liveFile), { recursive: true });
+      fs.writeFileSync(liveFile, lines.join(''));
+      const killed = killedAfter(new NodeFileStore(base), kill);
+      const first = new RemoteLogging({
+        fileStore: killed.store,
+        logFile: liveFile,
+        loggingAdapter: LoggingAdapter.instance,
+        deviceId: 'c0de',
+        clock: () => closingTime,
+      });
+      first.environment = 'dev';
+      await first.newSession().catch(() => undefined);
+      // The next start of the app, a second later.
+      await new RemoteLogging({
+        fileStore: new NodeFileStore(base),
+        logFile: liveFile,
+        loggingAdapter: LoggingAdapter.instance,
+        deviceId: 'c0de',
+        clock: () => new Date(closingTime.getTime() + 1000),
+      }).newSession();
+      const numbers = uploadedRecords().map((record) => record.n);
+      expect([kill, numbers]).toEqual([kill, lines.map((_, n) => n)]);
+      if (!killed.happened()) break;
+    }
   });
 });
+
+/**
+ * A store whose operations stop after `count` of them, as when the app is killed: a write in
+ * progress then leaves half its text behind.
+ */
+function killedAfter(store: NodeFileStore, count: number) {
+  let done = 0;
+  let happened = false;
+  const step = <T>(operation: () => Promise<T>, half?: () => Promise<void>): Promise<T> => {
+    if (done++ < count) return operation();
+    happened = true;
+    return (half?.() ?? Promise.resolve()).then(() => Promise.reject(new Error('killed')));
+  };
+  const killed: FileStore = {
+    applicationSupportDirectory: () => store.applicationSupportDirectory(),
+    makeDirectory: (p) => step(() => store.makeDirectory(p)),
+    entryAt: (p) => step(() => store.entryAt(p)),
+    readBytes: (p) => step(() => store.readBytes(p)),
+    writeText: (p, text) =>
+      step(
+        () => store.writeText(p, text),
+        () => store.writeText(p, text.slice(0, text.length / 2)),
+      ),
+    appendText: (p, text) => step(() => store.appendText(p, text)),
+    writeBytes: (p, bytes) => step(() => store.writeBytes(p, bytes)),
+    deleteFile: (p) => step(() => store.deleteFile(p)),
+    rename: (from, to) => step(() => store.rename(from, to)),
+    listRecursively: (p) => step(() => store.listRecursively(p)),
+    lineWriter: (p) => store.lineWriter(p),
+  };
+  return { store: killed, happened: () => happened };
+}
+
+/** Every record of every upload file below companion, file by file in name order. */
+function uploadedRecords(): Record<string, unknown>[] {
+  const companion = path.join(base, 'companion');
+  return fs
+    .readdirSync(companion, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.kinesis'))
+    .sort()
+    .flatMap((name) => fs.readFileSync(path.join(companion, name), 'utf8').split('\n'))
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+}
+
+function uploadedMessages(): unknown[] {
+  return uploadedRecords().map((record) => record.msg);
+}
 
 describe('RemoteLogging.directoryFilter', () => {
   const filter = remoteLogging(undefined);

@@ -12,9 +12,12 @@ export async function gatherLogs(
   sessionFilter: UploadFilesFilterDelegate,
 ): Promise<void> {
   await uploader.addDirectory(
-    storageLocations.logDirectory(StorageLocation.companion),
+    await storageLocations.logDirectory(StorageLocation.companion),
     '/companion',
     sessionFilter,
   );
-  await uploader.addDirectory(storageLocations.logDirectory(StorageLocation.wifi), '/wifi_logging');
+  await uploader.addDirectory(
+    await storageLocations.logDirectory(StorageLocation.wifi),
+    '/wifi_logging',
+  );
 }

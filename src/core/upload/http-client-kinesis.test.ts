@@ -13,8 +13,13 @@ import { developmentStreamName, Env, productionStreamName } from '../env/env';
 import type { LogRecord } from '../logging/log-record';
 import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
-import { HttpClientKinesis, kinesisInformation } from './http-client-kinesis';
+import {
+  HttpClientKinesis,
+  kinesisInformation,
+  refusedRunsBeforeDrop,
+} from './http-client-kinesis';
 import { UploadFiles, UploadOutcome } from './upload-files';
+import { UploadProgress, uploadProgressFileName } from './upload-progress';
 
 let base: string;
 let store: NodeFileStore;
@@ -168,5 +173,94 @@ describe('HttpClientKinesis failure handling', () => {
       /^Exception during upload attempt: LogUploadError\(LogUploadFailure\.rejected\)/,
     );
     expect(warnings[1]).toBe('Discarding the log: abc-20240305T090702Z.kinesis');
+  });
+
+  it.each<[string, RecordedAnswer]>([
+    [
+      'a 200 with a portal page',
+      { status: 200, text: '<html>Sign in</html>', contentType: 'text/html' },
+    ],
+    ['a 400 that is not JSON', { status: 400, text: 'Bad Request', contentType: 'text/plain' }],
+    [
+      'a 413 from a proxy',
+      { status: 413, text: '<html>Too large</html>', contentType: 'text/html' },
+    ],
+    ['a 400 naming no error', { status: 400, body: {} }],
+    ['a 200 cut short by a reset', { cutShort: true }],
+  ])('keeps the file after %s: only a refusal the service names discards', async (_, answer) => {
+    const result = await uploadOnce(() => answer, ['x']);
+    expect(result).toMatchObject({ outcome: UploadOutcome.kept, fileLeft: true, items: 1 });
+  });
+});
+
+describe('HttpClientKinesis over several runs', () => {
+  const file = () => path.join(base, 'companion', 'prod', 'abc-20240305T090702Z.kinesis');
+  const next = () => path.join(base, 'companion', 'prod', 'def-20240305T090702Z.kinesis');
+
+  /** One run of the app: a fresh sender and uploader over the same files and progress notes. */
+  async function run(endpoint: string) {
+    const connection = nodeKinesisConnection(endpoint, 1);
+    const sender = new HttpClientKinesis(
+      kinesisInformation(new Env(productionStreamName, 'AKID', 'secret'), connection),
+      kinesisInformation(new Env(developmentStreamName, 'AKID', 'secret'), connection),
+      store,
+      {
+        resendDelaysMs: [],
+        progress: new UploadProgress(store, path.join(base, uploadProgressFileName)),
+      },
+    );
+    const files = new UploadFiles(sender, store);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    return files.upload();
+  }
+
+  function write(target: string, lines: readonly string[]): void {
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, `${lines.join('\n')}\n`);
+  }
+
+  it('sends an accepted record once, and drops one refused in every run so the queue moves on', async () => {
+    write(file(), ['a', 'b', 'c']);
+    write(next(), ['after']);
+    recorder = await startRequestRecorder({ answer: (request) => refusing(request, ['b']) });
+    const outcomes: string[][] = [];
+    for (let attempt = 1; attempt <= refusedRunsBeforeDrop; attempt++) {
+      outcomes.push((await run(recorder.endpoint)).map((report) => report.outcome));
+    }
+    await Logging.pause();
+    Logging.resume();
+
+    expect(outcomes).toEqual([
+      [UploadOutcome.kept],
+      [UploadOutcome.kept],
+      [UploadOutcome.sent, UploadOutcome.sent],
+    ]);
+    const sent = recorder.requests.map((request) =>
+      decoded((JSON.parse(request.body.toString('utf8')) as SentRecords).Records).map(
+        ([data]) => data,
+      ),
+    );
+    expect(sent).toEqual([['a', 'b', 'c'], ['b'], ['b'], ['after']]);
+    expect(logged.map((record) => record.message)).toContain(
+      `Dropped line 2 of abc-20240305T090702Z.kinesis: ${productionStreamName} refused it in 3 runs`,
+    );
+    expect([fs.existsSync(file()), fs.existsSync(next())]).toEqual([false, false]);
+    expect(JSON.parse(fs.readFileSync(path.join(base, uploadProgressFileName), 'utf8'))).toEqual(
+      {},
+    );
+  });
+
+  it('starts a file from its first line again when its notes are unreadable or it changed', async () => {
+    write(file(), ['a', 'b']);
+    recorder = await startRequestRecorder({ answer: (request) => refusing(request, ['b']) });
+    await run(recorder.endpoint);
+    write(file(), ['other', 'b']);
+    await run(recorder.endpoint);
+    fs.writeFileSync(path.join(base, uploadProgressFileName), '{"cut short');
+    await run(recorder.endpoint);
+    const firsts = recorder.requests.map(
+      (request) => (JSON.parse(request.body.toString('utf8')) as SentRecords).Records.length,
+    );
+    expect(firsts).toEqual([2, 2, 2]);
   });
 });

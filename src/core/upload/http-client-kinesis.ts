@@ -7,10 +7,11 @@ import {
 import type { EnvInterface } from '../env/env';
 import { Logging } from '../logging/logging';
 import { HttpResponse } from '../network/http-response';
-import { extensionOf, parentPath, type FileStore } from '../platform/file-store';
+import { baseName, extensionOf, parentPath, type FileStore } from '../platform/file-store';
 import { splitLines } from './log-lines';
 import { LogUploadError, LogUploadFailure } from './log-upload-error';
 import type { LogFileSender } from './upload-files';
+import { UploadProgress, type FileProgress } from './upload-progress';
 
 /** One environment's stream and a Kinesis client bound to its credentials. */
 export interface KinesisInformation {
@@ -47,11 +48,23 @@ export function kinesisInformation(
   return { kinesis, streamName: env.kinesisStreamName };
 }
 
+/** Milliseconds one request to the service may take, answer included, before it is given up. */
+export const kinesisRequestLimitMs = 30_000;
+
+/** A record's data and partition key together: the most one record holds. */
+export const maxRecordBytes = 1_048_576;
+/** The records' data and partition keys together: the most one request holds. */
+export const maxRequestBytes = 5 * 1_048_576;
+/** Runs in which a record is refused before it is dropped, so the files after it move on. */
+export const refusedRunsBeforeDrop = 3;
+
 export interface HttpClientKinesisOptions {
   readonly maxRecordsPerRequest?: number;
   /** Pauses before records that a request did not accept are sent again; their count bounds the resends. */
   readonly resendDelaysMs?: readonly number[];
   readonly sleep?: (ms: number) => Promise<void>;
+  /** How far each file has been accepted; absent: remembered for this run only. */
+  readonly progress?: UploadProgress;
 }
 
 const throttlingErrors = new Set([
@@ -63,27 +76,49 @@ const throttlingErrors = new Set([
   'RequestLimitExceeded',
 ]);
 
-/** Whether a failed request may pass on a later run: it never got an answer, or was told to wait. */
+/**
+ * Whether a failed request may pass on a later run. Only an answer that the service itself gives
+ * as a refusal of the request (a 4xx answer naming its error) is final; no answer, an answer cut
+ * short or unreadable (a portal's page, a proxy's text), a 5xx, 429 or throttling may pass.
+ */
 export function failureOf(error: unknown): LogUploadFailure {
-  const failed = error as { name?: string; $metadata?: { httpStatusCode?: number } } | undefined;
+  const failed = error as
+    { name?: string; $fault?: string; $metadata?: { httpStatusCode?: number } } | undefined;
   const status = failed?.$metadata?.httpStatusCode;
-  if (status === undefined || status >= 500 || status === 429) return LogUploadFailure.retryLater;
-  if (throttlingErrors.has(failed?.name ?? '')) return LogUploadFailure.retryLater;
+  if (status === undefined || status >= 500 || status === 429 || status < 400) {
+    return LogUploadFailure.retryLater;
+  }
+  const named =
+    failed?.$fault === 'client' && failed.name !== undefined && failed.name !== 'Unknown';
+  if (!named || throttlingErrors.has(failed.name ?? '')) return LogUploadFailure.retryLater;
   return LogUploadFailure.rejected;
 }
 
 const emptyAnswer = (code: number) => new HttpResponse('', code, new Uint8Array(), {});
 
+/** The lines of one file that a run still has to send, and what became of them. */
+interface FileRun {
+  readonly file: string;
+  readonly lines: readonly Uint8Array[];
+  readonly progress: FileProgress;
+  /** Lines accepted or dropped, by index. */
+  readonly handled: Set<number>;
+  readonly refusals: Map<number, number>;
+}
+
 /**
  * Sends one log file to its environment's stream, one record per line, in requests of at most
- * `maxRecordsPerRequest` records. A request's answer is read record by record: those it did not
- * accept are sent again after a pause, a bounded number of times, and the file counts as sent
- * only when every line has been accepted.
+ * `maxRecordsPerRequest` records and `maxRequestBytes`. A request's answer is read record by
+ * record: those it did not accept are sent again after a pause, a bounded number of times. What
+ * was accepted is noted as it goes, so a file kept for a later run resumes there; the file counts
+ * as sent once every line has been accepted or dropped (a line too large for any record, a
+ * record refused in `refusedRunsBeforeDrop` runs), each drop with a warning.
  */
 export class HttpClientKinesis implements LogFileSender {
   readonly maxRecordsPerRequest: number;
   private readonly resendDelaysMs: readonly number[];
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly progress: UploadProgress;
   private readonly logging = new Logging();
 
   constructor(
@@ -95,12 +130,13 @@ export class HttpClientKinesis implements LogFileSender {
     this.maxRecordsPerRequest = options.maxRecordsPerRequest ?? 500;
     this.resendDelaysMs = options.resendDelaysMs ?? [500, 1_000, 2_000];
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.progress = options.progress ?? new UploadProgress();
   }
 
   /** 200 once the file is in its stream, 400 for a file that is not a log upload file. */
-  async post(_path: string, file: string): Promise<HttpResponse> {
+  async post(_path: string, file: string, signal?: AbortSignal): Promise<HttpResponse> {
     if (!this._isKinesisFile(file)) return emptyAnswer(400);
-    await this._uploadToKinesis(file);
+    await this._uploadToKinesis(file, signal);
     return emptyAnswer(200);
   }
 
@@ -116,57 +152,146 @@ export class HttpClientKinesis implements LogFileSender {
     return String.fromCharCode('A'.charCodeAt(0) + (index % 26));
   }
 
-  async _uploadToKinesis(file: string): Promise<void> {
+  async _uploadToKinesis(file: string, signal?: AbortSignal): Promise<void> {
     const stream = this._getKinesisInfoForFile(file);
-    const lines = splitLines(await this.fileStore.readBytes(file));
-    for (let start = 0; start < lines.length; start += this.maxRecordsPerRequest) {
-      const batch = lines.slice(start, start + this.maxRecordsPerRequest);
-      await this._putRecords(
-        stream,
-        batch.map((line, index) => ({ Data: line, PartitionKey: this._partitionKey(index) })),
-      );
+    const bytes = await this.fileStore.readBytes(file);
+    const progress = await this.progress.of(file, bytes.length);
+    const run: FileRun = {
+      file,
+      lines: splitLines(bytes),
+      progress,
+      handled: new Set(progress.handled),
+      refusals: new Map(Object.entries(progress.refusals).map(([line, runs]) => [+line, runs])),
+    };
+    try {
+      for (const batch of this._batches(run)) {
+        const refused = await this._putRecords(stream, run, batch, signal);
+        const waiting = this._refusedThisRun(run, refused, stream.streamName);
+        await this._noteProgress(run);
+        if (waiting.length > 0) {
+          throw new LogUploadError(
+            LogUploadFailure.retryLater,
+            `${waiting.length} of ${batch.length} records not accepted by ${stream.streamName}`,
+          );
+        }
+      }
+    } catch (error) {
+      if (error instanceof LogUploadError && error.reason === LogUploadFailure.rejected) {
+        await this.progress.forget(file);
+      }
+      throw error;
     }
+    await this.progress.forget(file);
   }
 
-  /** Puts the records, sending again those the answer reports as not accepted. */
+  /**
+   * The lines still to send, in requests the service takes; a line no record can hold is dropped
+   * here, with a warning.
+   */
+  private *_batches(run: FileRun): Generator<number[]> {
+    let batch: number[] = [];
+    let batchBytes = 0;
+    for (let index = run.progress.next; index < run.lines.length; index++) {
+      if (run.handled.has(index)) continue;
+      const recordBytes = (run.lines[index]?.length ?? 0) + 1;
+      if (recordBytes > maxRecordBytes) {
+        this.logging.warning(
+          `Dropped line ${index + 1} of ${baseName(run.file)}: its ${recordBytes - 1} bytes are more than a Kinesis record holds`,
+        );
+        run.handled.add(index);
+        continue;
+      }
+      if (
+        batch.length === this.maxRecordsPerRequest ||
+        batchBytes + recordBytes > maxRequestBytes
+      ) {
+        yield batch;
+        batch = [];
+        batchBytes = 0;
+      }
+      batch.push(index);
+      batchBytes += recordBytes;
+    }
+    if (batch.length > 0) yield batch;
+  }
+
+  /**
+   * Puts the batch's lines, sending again those the answer reports as not accepted; the lines it
+   * accepts are marked handled. Returns the lines still refused after the last resend.
+   */
   private async _putRecords(
     stream: KinesisInformation,
-    records: PutRecordsRequestEntry[],
-  ): Promise<void> {
-    let pending = records;
+    run: FileRun,
+    batch: readonly number[],
+    signal: AbortSignal | undefined,
+  ): Promise<number[]> {
+    const keys = new Map(batch.map((line, position) => [line, this._partitionKey(position)]));
+    let pending = [...batch];
     for (let resend = 0; ; resend++) {
+      const records: PutRecordsRequestEntry[] = pending.map((line) => ({
+        Data: run.lines[line],
+        PartitionKey: keys.get(line),
+      }));
       const answer = await stream.kinesis
-        .send(new PutRecordsCommand({ StreamName: stream.streamName, Records: pending }))
+        .send(new PutRecordsCommand({ StreamName: stream.streamName, Records: records }), {
+          abortSignal: signal,
+        })
         .catch((error: unknown) => {
           throw new LogUploadError(
             failureOf(error),
             `PutRecords to ${stream.streamName} failed: ${String(error)}`,
-            {
-              cause: error,
-            },
+            { cause: error },
           );
         });
       const results = answer.Records ?? [];
-      const refused = pending.filter((_, index) => {
-        const result = results[index];
-        return result?.SequenceNumber === undefined || result.ErrorCode !== undefined;
+      const refused = pending.filter((line, position) => {
+        const result = results[position];
+        const accepted = result?.SequenceNumber !== undefined && result.ErrorCode === undefined;
+        if (accepted) run.handled.add(line);
+        return !accepted;
       });
-      if (refused.length === 0) return;
+      const delay = this.resendDelaysMs[resend];
+      if (refused.length === 0 || delay === undefined || signal?.aborted) return refused;
       const codes = [
         ...new Set(results.flatMap((result) => (result.ErrorCode ? [result.ErrorCode] : []))),
       ];
-      const delay = this.resendDelaysMs[resend];
-      if (delay === undefined) {
-        throw new LogUploadError(
-          LogUploadFailure.retryLater,
-          `${refused.length} of ${records.length} records not accepted by ${stream.streamName}: ${codes.join(', ')}`,
-        );
-      }
       this.logging.debug(
         `${refused.length} records not accepted (${codes.join(', ')}), sending them again`,
       );
       await this.sleep(delay);
       pending = refused;
     }
+  }
+
+  /**
+   * Counts a run against each line still refused; a line refused in enough runs is dropped.
+   * Returns the lines that wait for a later run.
+   */
+  private _refusedThisRun(run: FileRun, refused: readonly number[], streamName: string): number[] {
+    return refused.filter((line) => {
+      const runs = (run.refusals.get(line) ?? 0) + 1;
+      run.refusals.set(line, runs);
+      if (runs < refusedRunsBeforeDrop) return true;
+      this.logging.warning(
+        `Dropped line ${line + 1} of ${baseName(run.file)}: ${streamName} refused it in ${runs} runs`,
+      );
+      run.handled.add(line);
+      run.refusals.delete(line);
+      return false;
+    });
+  }
+
+  /** Notes how far the file has been accepted, compactly: the first line not yet handled, and the handled ones after it. */
+  private async _noteProgress(run: FileRun): Promise<void> {
+    let next = run.progress.next;
+    while (next < run.lines.length && run.handled.has(next)) next++;
+    const refusals: Record<string, number> = {};
+    for (const [line, runs] of run.refusals) refusals[line] = runs;
+    await this.progress.note(run.file, {
+      size: run.progress.size,
+      next,
+      handled: [...run.handled].filter((line) => line >= next).sort((a, b) => a - b),
+      refusals,
+    });
   }
 }

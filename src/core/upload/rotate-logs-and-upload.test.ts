@@ -29,7 +29,10 @@ describe('rotateLogsAndUpload', () => {
     const store = new NodeFileStore(base);
     const storageLocations = new StorageLocationsAdapter(store);
     await storageLocations.configure();
-    const liveFile = storageLocations.logFile('plenvoMobileApp.log', StorageLocation.companion);
+    const liveFile = await storageLocations.logFile(
+      'plenvoMobileApp.log',
+      StorageLocation.companion,
+    );
     const remoteLogging = new RemoteLogging({
       fileStore: store,
       logFile: liveFile,
@@ -85,5 +88,56 @@ describe('rotateLogsAndUpload', () => {
     expect(fs.readFileSync(liveFile, 'utf8')).toContain('first record after it');
     expect(registeredWhenTriggered).toEqual([[uploadFile]]);
     expect(remoteLogging.deviceId).toBe('DeadFeed');
+  });
+
+  it('after a failed rotation records again, still leaves the device and uploads, and fails', async () => {
+    const store = new NodeFileStore(base);
+    const storageLocations = new StorageLocationsAdapter(store);
+    await storageLocations.configure();
+    const liveFile = await storageLocations.logFile(
+      'plenvoMobileApp.log',
+      StorageLocation.companion,
+    );
+    const remoteLogging = new RemoteLogging({
+      fileStore: store,
+      logFile: liveFile,
+      loggingAdapter: LoggingAdapter.instance,
+      deviceId: 'DeadFeed',
+      clock: () => new Date(Date.UTC(2024, 2, 5, 9, 7, 2)),
+    });
+    await remoteLogging.newSession();
+    new Logging().info('record of the attempt');
+    // A file where the environment directory belongs: the rotation cannot make its directory.
+    fs.writeFileSync(path.join(base, 'plenvo', 'companion', 'prod'), '');
+    const steps: string[] = [];
+    const services = {
+      remoteLogging,
+      clearDeviceInfo: () => steps.push('clearDeviceInfo'),
+      gatherLogs: async () => {
+        steps.push('gatherLogs');
+      },
+      triggerLogUpload: {
+        connectToInternetAndUploadLogs: async () => {
+          steps.push('connectToInternetAndUploadLogs');
+        },
+      },
+    };
+
+    await expect(rotateLogsAndUpload(services)).rejects.toThrow();
+    new Logging().info('record after the failed rotation');
+    await Logging.pause();
+    Logging.resume();
+
+    expect(steps).toEqual(['clearDeviceInfo', 'gatherLogs', 'connectToInternetAndUploadLogs']);
+    const records = fs
+      .readFileSync(liveFile, 'utf8')
+      .trimEnd()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { msg: string; syslog_severity: string });
+    expect(records.map((record) => [record.syslog_severity, record.msg.slice(0, 36)])).toEqual([
+      ['INFO', 'record of the attempt'],
+      ['ERROR', 'The log file could not be rotated: E'],
+      ['INFO', 'record after the failed rotation'],
+    ]);
   });
 });

@@ -11,13 +11,23 @@ import {
 import {
   startRequestRecorder,
   type RecordedRequest,
+  type RequestRecorder,
 } from '../../../tools/kinesis/request-recorder';
 import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-connection';
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { developmentStreamName, Env, productionStreamName } from '../env/env';
-import { HttpClientKinesis, kinesisInformation } from './http-client-kinesis';
+import type { LogRecord } from '../logging/log-record';
+import { Logging } from '../logging/logging';
+import { LoggingAdapter } from '../logging/logging-adapter';
+import {
+  HttpClientKinesis,
+  kinesisInformation,
+  maxRecordBytes,
+  maxRequestBytes,
+} from './http-client-kinesis';
 import { LogUploadError, LogUploadFailure } from './log-upload-error';
 import { UploadFiles, UploadOutcome } from './upload-files';
+import { UploadProgress, uploadProgressFileName } from './upload-progress';
 
 const prodEnv = new Env(productionStreamName, 'AKIDPRODUCTION', 'production-secret');
 const devEnv = new Env(developmentStreamName, 'AKIDDEVELOPMENT', 'development-secret');
@@ -37,12 +47,13 @@ afterEach(async () => {
   fs.rmSync(base, { recursive: true, force: true });
 });
 
-function uploader(endpoint: string): UploadFiles {
-  const connection = nodeKinesisConnection(endpoint, 1);
+function uploader(endpoint: string, requestLimitMs?: number): UploadFiles {
+  const connection = nodeKinesisConnection(endpoint, 1, requestLimitMs);
   const sender = new HttpClientKinesis(
     kinesisInformation(prodEnv, connection),
     kinesisInformation(devEnv, connection),
     store,
+    { progress: new UploadProgress(store, path.join(base, uploadProgressFileName)) },
   );
   return new UploadFiles(sender, store);
 }
@@ -162,7 +173,7 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     expect(await streamTexts(productionStreamName)).toEqual(['waits']);
   });
 
-  it('lets the file in progress finish on cancel and leaves the rest for the next run', async () => {
+  it('ends the file in progress on cancel and leaves it and the rest for the next run', async () => {
     const first = logFile('companion/prod/a1-20240305T090702Z.kinesis', 'first\n');
     const second = logFile('companion/prod/b2-20240305T090702Z.kinesis', 'second\n');
     const files = uploader(kinesis.endpoint);
@@ -170,10 +181,13 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
 
     const run = files.upload();
     await files.cancel();
-    expect(await run).toEqual([{ file: first, outcome: UploadOutcome.sent }]);
-    expect(fs.existsSync(second)).toBe(true);
+    expect(await run).toMatchObject([{ file: first, outcome: UploadOutcome.kept }]);
+    expect([fs.existsSync(first), fs.existsSync(second)]).toEqual([true, true]);
 
-    expect(await files.upload()).toEqual([{ file: second, outcome: UploadOutcome.sent }]);
+    expect(await files.upload()).toEqual([
+      { file: first, outcome: UploadOutcome.sent },
+      { file: second, outcome: UploadOutcome.sent },
+    ]);
     expect(await streamTexts(productionStreamName)).toEqual(['first', 'second']);
   });
 
@@ -186,7 +200,7 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     await files.addDirectory(path.join(base, 'companion'), '/companion');
     const waiting = files.upload();
     await files.cancel();
-    expect(await active).toEqual([{ file: first, outcome: UploadOutcome.sent }]);
+    expect(await active).toMatchObject([{ file: first, outcome: UploadOutcome.kept }]);
     expect(await waiting).toEqual([]);
     expect(fs.existsSync(second)).toBe(true);
   });
@@ -226,6 +240,134 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     expect(next).not.toBe(active);
     await next;
     expect(await streamTexts(productionStreamName)).toEqual(['line']);
+  });
+});
+
+describe('UploadFiles within the service limits', () => {
+  let logged: LogRecord[];
+
+  beforeEach(() => {
+    logged = [];
+    Logging.adapter = LoggingAdapter.instance;
+    LoggingAdapter.instance.recorder = (record) => logged.push(record);
+  });
+
+  afterEach(() => {
+    Logging.adapter = undefined;
+  });
+
+  /** The records' data and keys of each request, in bytes, and their count. */
+  const requestSizes = (recorder: RequestRecorder) =>
+    recorder.requests.map((request) => {
+      const records = putRecordsBody(request).Records;
+      const bytes = records.reduce(
+        (sum, record) =>
+          sum + Buffer.from(record.Data, 'base64').length + record.PartitionKey.length,
+        0,
+      );
+      return { records: records.length, bytes };
+    });
+
+  it('sends 600 lines of 11 KiB in requests of at most 5 MiB, each line once', async () => {
+    const lines = Array.from(
+      { length: 600 },
+      (_, n) => `{"n":${n},"pad":"${'x'.repeat(11 * 1024)}"}`,
+    );
+    logFile('companion/prod/c0de-20240305T090702Z.kinesis', `${lines.join('\n')}\n`);
+    const recorder = await startRequestRecorder({ target: kinesis.endpoint });
+    const files = uploader(recorder.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+
+    expect(await files.upload()).toMatchObject([{ outcome: UploadOutcome.sent }]);
+    await recorder.close();
+    const sizes = requestSizes(recorder);
+    expect(sizes.length).toBe(2);
+    expect(sizes.every((size) => size.bytes <= maxRequestBytes && size.records <= 500)).toBe(true);
+    expect(await streamTexts(productionStreamName)).toEqual(lines);
+  });
+
+  it('drops a line too large for any record with a warning, and sends the rest', async () => {
+    const huge = `{"msg":"${'y'.repeat(maxRecordBytes)}"}`;
+    const file = logFile(
+      'companion/prod/c0de-20240305T090702Z.kinesis',
+      `{"msg":"before"}\n${huge}\n{"msg":"after"}\n`,
+    );
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+
+    expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.sent }]);
+    await Logging.pause();
+    Logging.resume();
+    expect(await streamTexts(productionStreamName)).toEqual([
+      '{"msg":"before"}',
+      '{"msg":"after"}',
+    ]);
+    expect(logged.map((record) => record.message)).toContain(
+      `Dropped line 2 of c0de-20240305T090702Z.kinesis: its ${huge.length} bytes are more than a Kinesis record holds`,
+    );
+  });
+
+  it('resumes a kept file where the stream stopped accepting it, each line in the stream once', async () => {
+    const lines = Array.from({ length: 1200 }, (_, n) => `{"n":${n}}`);
+    const file = logFile('companion/prod/c0de-20240305T090702Z.kinesis', `${lines.join('\n')}\n`);
+    const failing = await startRequestRecorder({
+      target: kinesis.endpoint,
+      answer: (_request, index) =>
+        index === 0
+          ? { forward: true }
+          : { status: 500, errorType: 'InternalFailure', body: { __type: 'InternalFailure' } },
+    });
+    expect(await uploaderOver(failing.endpoint)).toMatchObject([
+      { file, outcome: UploadOutcome.kept },
+    ]);
+    await failing.close();
+
+    // The next run of the app.
+    const passing = await startRequestRecorder({ target: kinesis.endpoint });
+    expect(await uploaderOver(passing.endpoint)).toEqual([{ file, outcome: UploadOutcome.sent }]);
+    await passing.close();
+    expect(requestSizes(passing).map((size) => size.records)).toEqual([500, 200]);
+    expect(await streamTexts(productionStreamName)).toEqual(lines);
+    expect(fs.existsSync(path.join(base, `${uploadProgressFileName}.tmp`))).toBe(false);
+  });
+
+  async function uploaderOver(endpoint: string) {
+    const files = uploader(endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    return files.upload();
+  }
+});
+
+describe('UploadFiles against a server that never answers', () => {
+  let frozen: RequestRecorder;
+
+  beforeEach(async () => {
+    frozen = await startRequestRecorder({ answer: () => ({ freeze: true }) });
+  });
+
+  afterEach(async () => {
+    await frozen.close();
+  });
+
+  it('gives a request up at its limit and keeps the file', async () => {
+    const file = logFile('companion/prod/c0de-20240305T090702Z.kinesis', 'waits\n');
+    const files = uploader(frozen.endpoint, 200);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    const [report] = await files.upload();
+    expect(report).toMatchObject({ file, outcome: UploadOutcome.kept });
+    expect(report?.detail).toMatch(/TimeoutError|requestTimeout/);
+    expect(fs.existsSync(file)).toBe(true);
+  });
+
+  it('ends an upload waiting for an answer on cancel', async () => {
+    const file = logFile('companion/prod/c0de-20240305T090702Z.kinesis', 'waits\n');
+    const files = uploader(frozen.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    const run = files.upload();
+    while (frozen.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await files.cancel();
+    expect(await run).toMatchObject([{ file, outcome: UploadOutcome.kept }]);
+    expect(fs.existsSync(file)).toBe(true);
   });
 });
 

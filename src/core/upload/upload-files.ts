@@ -13,7 +13,8 @@ import { LogUploadError, LogUploadFailure } from './log-upload-error';
 
 /** Sends one file; the answer's status says what became of it. */
 export interface LogFileSender {
-  post(path: string, file: string): Promise<HttpResponse>;
+  /** `signal` ends a request that is still waiting for its answer. */
+  post(path: string, file: string, signal?: AbortSignal): Promise<HttpResponse>;
 }
 
 /** Chooses which entries of a registered directory are uploaded. */
@@ -79,6 +80,8 @@ export class UploadFiles implements LogUploader {
   cancelled = false;
   currentUpload: Promise<readonly UploadReport[]> = Promise.resolve([]);
   private running = false;
+  /** Ends the active run's request when the run is cancelled. */
+  private abort = new AbortController();
   private waiting: Promise<readonly UploadReport[]> | undefined;
   private readonly logging = new Logging();
 
@@ -120,15 +123,20 @@ export class UploadFiles implements LogUploader {
     return waiting;
   }
 
-  /** Ends the active run after its current file, drops a waiting one, and waits for both. */
+  /**
+   * Ends the active run, its request in progress included (the file is kept, and what the stream
+   * already accepted of it is not sent again), drops a waiting run, and waits for both.
+   */
   async cancel(): Promise<void> {
     this.cancelled = true;
+    this.abort.abort();
     await this.currentUpload;
   }
 
   private async _upload(): Promise<readonly UploadReport[]> {
     this.running = true;
     this.cancelled = false;
+    this.abort = new AbortController();
     const reports: UploadReport[] = [];
     try {
       for (const item of [...this.items]) {
@@ -156,7 +164,11 @@ export class UploadFiles implements LogUploader {
     let failure: string | undefined;
     let thrown: unknown;
     try {
-      response = await this.kinesisClient.post(joinPath(item.uploadPath, name), file);
+      response = await this.kinesisClient.post(
+        joinPath(item.uploadPath, name),
+        file,
+        this.abort.signal,
+      );
     } catch (error) {
       failure = String(error);
       thrown = error;

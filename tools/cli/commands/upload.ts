@@ -14,6 +14,7 @@ import {
   UploadOutcome,
   type UploadReport,
 } from '../../../src/core/upload/upload-files';
+import { UploadProgress, uploadProgressFileName } from '../../../src/core/upload/upload-progress';
 import { NodeFileStore } from '../../../src/platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../../../src/platform/node/upload/node-kinesis-connection';
 import { defaultLocalKinesisPort } from '../../kinesis/local-kinesis';
@@ -128,6 +129,12 @@ export const uploadCommand: CliCommand = {
       kinesisInformation(productionEnv(context.settings), connection),
       kinesisInformation(developmentEnv(context.settings), connection),
       store,
+      {
+        progress: new UploadProgress(
+          store,
+          path.join(storageLocations.baseDirectory, uploadProgressFileName),
+        ),
+      },
     );
     const uploader = new UploadFiles(sender, store);
     await gatherLogs(uploader, storageLocations, sessionUploadFilter);

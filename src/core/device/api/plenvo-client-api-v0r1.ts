@@ -173,7 +173,7 @@ export class PlenvoClientApiV0R1 {
     const { storageLocations, fileWriter } = this.dependencies;
     // Every level comes from the device: each is kept to one plain name inside the directory.
     const [first, ...rest] = subdirectory.map((name) => safePathComponent(name, 'unknown'));
-    const directory = [storageLocations.logDirectory('wifi', first), ...rest].join('/');
+    const directory = [await storageLocations.logDirectory('wifi', first), ...rest].join('/');
     await fileWriter.makeDirectory(directory);
     const file = `${directory}/${safePathComponent(fileName, 'wifi.log')}`;
     await fileWriter.writeBytes(file, bytes);

@@ -8,13 +8,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../../../e2e/support/browser';
 import type { OpfsFileStore } from './opfs-file-store';
 import type { RemoteLogging } from '../../../core/session-logs/remote-logging';
+import type { StorageLocationsAdapter } from '../../../core/platform/storage-locations';
 import type { UploadReport } from '../../../core/upload/upload-files';
 import { developmentStreamName } from '../../../core/env/env';
 import { readStreamRecords, startLocalKinesis } from '../../../../tools/kinesis/local-kinesis';
+import { startRequestRecorder } from '../../../../tools/kinesis/request-recorder';
 
 /** What the page offers the checks: the store and the session logger built for the browser. */
 interface Parts {
   OpfsFileStore: typeof OpfsFileStore;
+  StorageLocationsAdapter: typeof StorageLocationsAdapter;
   logging: {
     remoteLogging(store: OpfsFileStore, logFile: string, deviceId: string): RemoteLogging;
     info(text: string): void;
@@ -25,6 +28,7 @@ interface Parts {
     store: OpfsFileStore,
     endpoint: string,
     directory: string,
+    requestLimitMs?: number,
   ): Promise<readonly UploadReport[]>;
 }
 
@@ -37,16 +41,19 @@ declare global {
 const here = path.dirname(fileURLToPath(import.meta.url));
 const entry = `
 import { OpfsFileStore } from ${JSON.stringify(path.join(here, 'opfs-file-store.ts'))};
+import { StorageLocationsAdapter } from ${JSON.stringify(path.join(here, '../../../core/platform/storage-locations.ts'))};
 import { RemoteLogging } from ${JSON.stringify(path.join(here, '../../../core/session-logs/remote-logging.ts'))};
 import { Logging } from ${JSON.stringify(path.join(here, '../../../core/logging/logging.ts'))};
 import { LoggingAdapter } from ${JSON.stringify(path.join(here, '../../../core/logging/logging-adapter.ts'))};
 import { Env } from ${JSON.stringify(path.join(here, '../../../core/env/env.ts'))};
 import { HttpClientKinesis, kinesisInformation } from ${JSON.stringify(path.join(here, '../../../core/upload/http-client-kinesis.ts'))};
 import { UploadFiles } from ${JSON.stringify(path.join(here, '../../../core/upload/upload-files.ts'))};
+import { fetchKinesisConnection } from ${JSON.stringify(path.join(here, '../upload/fetch-kinesis-connection.ts'))};
 class BrowserCheck { logging = new Logging(); }
 const check = () => new BrowserCheck().logging;
 window.parts = {
   OpfsFileStore,
+  StorageLocationsAdapter,
   logging: {
     remoteLogging: (fileStore, logFile, deviceId) => {
       Logging.adapter = LoggingAdapter.instance;
@@ -59,8 +66,9 @@ window.parts = {
     info: (text) => check().info(text),
     delivered: async () => { await Logging.pause(); Logging.resume(); },
   },
-  upload: async (store, endpoint, directory) => {
-    const stream = (name) => kinesisInformation(new Env(name, 'AKIDBROWSER', 'browser-secret'), { endpoint });
+  upload: async (store, endpoint, directory, requestLimitMs) => {
+    const connection = fetchKinesisConnection(endpoint, requestLimitMs);
+    const stream = (name) => kinesisInformation(new Env(name, 'AKIDBROWSER', 'browser-secret'), { ...connection, maxAttempts: 1 });
     const files = new UploadFiles(
       new HttpClientKinesis(stream('redo-zod-iraruroviro'), stream('plenvolog-pvcompanion'), store),
       store,
@@ -213,6 +221,85 @@ describe('OpfsFileStore in Chromium', () => {
       expect(records.map((record) => Buffer.from(record.data).toString('utf8'))).toEqual([line]);
     } finally {
       await kinesis.close();
+    }
+  });
+
+  it('renames a file in one step, replacing a file of the new name', async () => {
+    const result = await page.evaluate(async () => {
+      const store = new window.parts.OpfsFileStore();
+      await store.makeDirectory('rename/prod');
+      await store.writeText('rename/live.log.closing.tmp', 'new\n');
+      await store.writeText('rename/prod/a.kinesis', 'old\n');
+      await store.rename('rename/live.log.closing.tmp', 'rename/prod/a.kinesis');
+      const text = new TextDecoder().decode(await store.readBytes('rename/prod/a.kinesis'));
+      const gone = (await store.entryAt('rename/live.log.closing.tmp')) === undefined;
+      const missing = await store.rename('rename/none', 'rename/prod/b').then(
+        () => 'renamed',
+        (error: unknown) => (error as Error).name,
+      );
+      return { text, gone, missing };
+    });
+    expect(result).toEqual({ text: 'new\n', gone: true, missing: 'NotFoundError' });
+  });
+
+  it('appends each log line by itself; a failed append loses that line only', async () => {
+    const text = await page.evaluate(async () => {
+      const store = new window.parts.OpfsFileStore();
+      await store.writeText('lines/live.log', '');
+      const append = store.appendText.bind(store);
+      store.appendText = (file, line) =>
+        line.includes('3\n') ? Promise.reject(new Error('QuotaExceededError')) : append(file, line);
+      const writer = store.lineWriter('lines/live.log');
+      writer.appendLine('1\n');
+      await Promise.resolve();
+      for (const line of ['2\n', '3\n', '4\n', '5\n', '6\n', '7\n']) writer.appendLine(line);
+      await writer.flush();
+      return new TextDecoder().decode(await store.readBytes('lines/live.log'));
+    });
+    expect(text).toBe('1\n2\n4\n5\n6\n7\n');
+  });
+
+  it('gives a log directory once it exists, and raises a failure to make it', async () => {
+    const result = await page.evaluate(async () => {
+      const { OpfsFileStore, StorageLocationsAdapter } = window.parts;
+      const store = new OpfsFileStore();
+      const locations = new StorageLocationsAdapter(store);
+      await locations.configure();
+      const directory = await locations.logDirectory('companion', 'prod');
+      const kind = (await store.entryAt(directory))?.kind;
+      const plenvo = await (await navigator.storage.getDirectory()).getDirectoryHandle('plenvo');
+      await plenvo.removeEntry('wifi', { recursive: true }).catch(() => undefined);
+      await store.writeText('plenvo/wifi', 'a file, not a directory');
+      const failure = await locations.logDirectory('wifi', 'prod').then(
+        () => 'made',
+        (error: unknown) => (error as Error).name,
+      );
+      return { directory, kind, failure };
+    });
+    expect(result).toEqual({
+      directory: 'plenvo/companion/prod',
+      kind: 'directory',
+      failure: 'TypeMismatchError',
+    });
+  });
+
+  it('gives a request up at its limit when the service never answers, and keeps the file', async () => {
+    const frozen = await startRequestRecorder({ answer: () => ({ freeze: true }) });
+    try {
+      const reports = await page.evaluate(
+        async ({ endpoint }) => {
+          const store = new window.parts.OpfsFileStore();
+          await store.writeText('frozen/companion/prod/c0de-20240305T090702Z.kinesis', 'waits\n');
+          return window.parts.upload(store, endpoint, 'frozen/companion', 300);
+        },
+        { endpoint: frozen.endpoint },
+      );
+      expect(reports).toMatchObject([
+        { file: 'frozen/companion/prod/c0de-20240305T090702Z.kinesis', outcome: 'kept' },
+      ]);
+      expect(frozen.requests.length).toBeGreaterThan(0);
+    } finally {
+      await frozen.close();
     }
   });
 });

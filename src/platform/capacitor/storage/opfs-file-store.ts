@@ -13,6 +13,11 @@ function childrenOf(handle: FileSystemDirectoryHandle): AsyncIterable<[string, F
   return (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
 }
 
+/** A handle's `move`, which the DOM library in use does not declare. */
+interface MovableHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
 const errorName = (error: unknown) => (error as { name?: string } | null)?.name;
 const isNotFound = (error: unknown) => errorName(error) === 'NotFoundError';
 /** The path names a file where a directory was asked for, or the other way round. */
@@ -98,6 +103,17 @@ export class OpfsFileStore implements FileStore {
       const name = parts.pop() ?? '';
       const parent = await this.directoryHandle(parts.join('/'), false);
       await parent.removeEntry(name);
+    });
+  }
+
+  /** `move` renames within the origin's file system, replacing a file of the new name. */
+  rename(from: string, to: string): Promise<void> {
+    return this.queue.run(async () => {
+      const handle = await this.fileHandle(from, false);
+      const parts = segments(to);
+      const name = parts.pop() ?? '';
+      const parent = await this.directoryHandle(parts.join('/'), false);
+      await (handle as unknown as MovableHandle).move(parent, name);
     });
   }
 

@@ -55,6 +55,10 @@ export class NodeFileStore implements FileStore {
     fs.unlinkSync(file);
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    fs.renameSync(from, to);
+  }
+
   async listRecursively(directory: string): Promise<FileEntry[]> {
     const entries: FileEntry[] = [];
     const walk = (folder: string): void => {
