@@ -14,7 +14,8 @@ export interface Summary {
 
 export interface Goal {
   readonly text: string;
-  readonly met: (summary: Summary) => boolean;
+  /** Absent: the row is shown for its figures alone. */
+  readonly met?: (summary: Summary) => boolean;
 }
 
 /** One row of the table: a figure of the project beside the same figure of a reference. */
@@ -47,7 +48,7 @@ export const projectAtMost = (bound: number, unit: string): Goal => ({
 
 export const allOf = (...goals: Goal[]): Goal => ({
   text: goals.map((goal) => goal.text).join(' and '),
-  met: (summary) => goals.every((goal) => goal.met(summary)),
+  met: (summary) => goals.every((goal) => goal.met?.(summary) ?? true),
 });
 
 const median = (values: readonly number[]) => {
@@ -102,6 +103,8 @@ export function summarize(measure: Measure): Summary {
 
 const grouped = (value: number, digits: number) =>
   value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const withUnit = (value: number, measure: Measure) =>
+  `${grouped(value, measure.digits)}${measure.unit ? ` ${measure.unit}` : ''}`;
 
 /**
  * Prints one table: each measure's project and reference medians, their ratio with the least and
@@ -115,19 +118,19 @@ export function printTable(measures: readonly Measure[]): void {
   for (const measure of measures) {
     const summary = summarize(measure);
     const ratios = measure.rounds.map((pair) => pair.project / pair.reference);
-    const met = measure.goal.met(summary);
+    const met = measure.goal.met?.(summary);
     rows.push([
       measure.name,
-      `${grouped(summary.project, measure.digits)} ${measure.unit}`,
-      `${grouped(summary.reference, measure.digits)} ${measure.unit} (${measure.reference})`,
+      withUnit(summary.project, measure),
+      `${withUnit(summary.reference, measure)} (${measure.reference})`,
       `${summary.ratio.toFixed(2)}× (${measure.rounds.length}: ` +
         `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
       measure.goal.text,
-      met ? 'yes' : 'NO',
+      met === undefined ? '–' : met ? 'yes' : 'NO',
     ]);
-    if (!met) {
+    if (met === false) {
       misses.push(
-        `- ${measure.name}: ${grouped(summary.project, measure.digits)} ${measure.unit}, ` +
+        `- ${measure.name}: ${withUnit(summary.project, measure)}, ` +
           `ratio ${summary.ratio.toFixed(2)}× against "${measure.goal.text}". ` +
           (measure.whenMissed ?? ''),
       );

@@ -65,12 +65,10 @@ export async function uploadMeasures(): Promise<Measure[]> {
       const started = performance.now();
       const lines = splitLines(new Uint8Array(fs.readFileSync(file)));
       for (let start = 0; start < lines.length; start += perRequest) {
-        const records = lines
-          .slice(start, start + perRequest)
-          .map((line, index) => ({
-            Data: line,
-            PartitionKey: String.fromCharCode(65 + (index % 26)),
-          }));
+        const records = lines.slice(start, start + perRequest).map((line, index) => ({
+          Data: line,
+          PartitionKey: String.fromCharCode(65 + (index % 26)),
+        }));
         await reference.send(
           new PutRecordsCommand({ StreamName: productionStreamName, Records: records }),
         );
@@ -83,7 +81,7 @@ export async function uploadMeasures(): Promise<Measure[]> {
         reference: 'bare PutRecords loop, 500 per request',
         unit: 'ms',
         digits: 0,
-        rounds: await alternate(5, project, bare),
+        rounds: await alternate(7, project, bare),
         // The app's sender may take up to 1 / 0.9 of the bare loop's time.
         goal: ratioAtMost(1 / 0.9),
       },
