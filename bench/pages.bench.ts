@@ -110,9 +110,24 @@ async function servePages(folders: { app: string; blank: string }) {
   };
 }
 
+// Why the start-up goals are missed, from the module sizes of the build and CPU profiles of a
+// cold start in Chromium and under Lighthouse.
 const missedBundle =
-  "What the app loads at start beyond the blank page is its own screens, the theme's colour " +
-  'tables and the device client; the Ionic and React code both pages share dominates either way.';
+  'Both pages load the same Ionic and React code (about 297 kB gzip). On top of it the app ' +
+  'starts with about 100 kB of its own (about 400 kB minified): its screens, flow, device ' +
+  'client and adapters (about 300 kB: the navigator can build every page, so all of them are in ' +
+  'the start-up graph), the theme colour generator @material/material-color-utilities (73 kB), ' +
+  '@capacitor/core (14 kB) and @noble/hashes (10 kB). Loading the screens by page would be next.';
+const missedPaint =
+  'The welcome page draws nothing until its two pictures (160 kB) are loaded, by design. Before ' +
+  'it renders, start-up waits in turn for the rotation of the last live log file and the ' +
+  'listing of the log directories in the Origin Private File System (about 130 ms idle in a CPU ' +
+  'profile, each step awaiting a file operation), besides about 250 ms of script (evaluation of ' +
+  'Ionic and React, the first render). The blank page paints its button after its first render.';
+const missedScore =
+  'Under simulated slow 4G the first paint waits for 400 kB of script and the two welcome ' +
+  'pictures, and the preload of the other pictures (about 900 kB) begins before the largest ' +
+  'paint and shares its bandwidth: first paint about 2.9 s, largest paint about 4.9 s.';
 
 /** The app's page against a blank Ionic React page with one IonButton, both built by the same Vite. */
 export async function pageMeasures(): Promise<Measure[]> {
@@ -165,6 +180,7 @@ export async function pageMeasures(): Promise<Measure[]> {
         digits: 0,
         rounds: pairs('firstContentfulPaintMs'),
         goal: ratioAtMost(1.2),
+        whenMissed: missedPaint,
       },
       {
         name: 'Lighthouse 12 mobile performance score',
@@ -173,6 +189,7 @@ export async function pageMeasures(): Promise<Measure[]> {
         digits: 0,
         rounds: scores,
         goal: scoreGoal,
+        whenMissed: missedScore,
       },
     ];
   } finally {

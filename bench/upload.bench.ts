@@ -5,6 +5,7 @@ import { PutRecordsCommand } from '@aws-sdk/client-kinesis';
 import { Env, productionStreamName } from '../src/core/env/env';
 import { splitLines } from '../src/core/upload/log-lines';
 import { HttpClientKinesis, kinesisInformation } from '../src/core/upload/http-client-kinesis';
+import { UploadProgress, uploadProgressFileName } from '../src/core/upload/upload-progress';
 import { NodeFileStore } from '../src/platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../src/platform/node/upload/node-kinesis-connection';
 import { localKinesisClient, startLocalKinesis } from '../tools/kinesis/local-kinesis';
@@ -53,7 +54,11 @@ export async function uploadMeasures(): Promise<Measure[]> {
         kinesisInformation(env, connection),
         kinesisInformation(env, connection),
         store,
-        { maxRecordsPerRequest: perRequest },
+        // As the app has it: how far the file has been accepted is noted in a file, request by request.
+        {
+          maxRecordsPerRequest: perRequest,
+          progress: new UploadProgress(store, path.join(base, uploadProgressFileName)),
+        },
       );
       const started = performance.now();
       const answer = await sender.post('/companion/prod', file);

@@ -94,9 +94,7 @@ describe('the root state', () => {
     languages.change(['fr-FR', 'en-US']);
     expect(state.preferredLocales).toEqual(['fr-FR', 'en-US']);
     expect(rebuilt).toHaveBeenCalledTimes(1);
-    expect(await log.lines()).toEqual([
-      'INFO PlenvoAppState: Locales changed to [fr_FR, en_US]',
-    ]);
+    expect(await log.lines()).toEqual(['INFO PlenvoAppState: Locales changed to [fr_FR, en_US]']);
     state.dispose();
     languages.change(['es-ES']);
     expect(rebuilt).toHaveBeenCalledTimes(1);
