@@ -89,6 +89,12 @@ export async function uploadMeasures(): Promise<Measure[]> {
         rounds: await alternate(7, project, bare),
         // The app's sender may take up to 1 / 0.9 of the bare loop's time.
         goal: ratioAtMost(1 / 0.9),
+        whenMissed:
+          "A CPU profile with an instant stand-in for the service puts the sender's own work at " +
+          "about 100 ms per 10,000 lines against the bare loop's 25 ms: mostly the progress note " +
+          'written and renamed into place after every request, so that a kept file resumes, and ' +
+          'the per-line bookkeeping. Against the local Kinesis (about 1.2 s) that is 5 to 10%, ' +
+          'within the spread of the rounds.',
       },
     ];
   } finally {
