@@ -19,6 +19,16 @@ export default defineConfig({
       // The logging facade names its records after the constructing class, so class and
       // function names must survive minification.
       output: {
+        // The browser halves of the plugins that start-up calls, one after another, come in one
+        // file: one request instead of a chain of them.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'capacitor-web',
+              test: /@capacitor\/(device|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
+            },
+          ],
+        },
         minify: {
           mangle: { keepNames: true },
           compress: { keepNames: { function: true, class: true } },

@@ -1,4 +1,5 @@
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
+import type { Measure } from './harness';
 import { buildApp } from '../tools/start/serve-app';
 import { launchChromium } from '../e2e/support/browser';
 import { homeNetwork, newKeyPair, openFlowSession } from '../e2e/support/flow-session';
@@ -24,10 +25,10 @@ const floorMs = 3 * 5_000 + 1_000;
 const runs = 3;
 
 /**
- * Sets the simulated device up through the built app in Chromium, in real time, and prints the
- * median time from Continue to the setup-complete page against the floor.
+ * Sets the simulated device up through the built app in Chromium, in real time: the time from
+ * Continue to the setup-complete page against the floor.
  */
-export async function runFlowBenchmark(): Promise<void> {
+export async function runFlowBenchmark(): Promise<Measure[]> {
   await buildApp();
   const [browser, kinesis] = await Promise.all([launchChromium(), startLocalKinesis()]);
   const services = { browser, kinesisEndpoint: kinesis.endpoint, keys: newKeyPair() };
@@ -52,9 +53,17 @@ export async function runFlowBenchmark(): Promise<void> {
   } finally {
     await Promise.all([browser.close(), kinesis.close()]);
   }
-  const median = [...durations].sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0;
-  console.log(
-    `flow from Continue to setup complete: ${(median / 1000).toFixed(2)} s (median of ${runs}), ` +
-      `floor ${(floorMs / 1000).toFixed(2)} s, ratio ${(median / floorMs).toFixed(3)}×`,
-  );
+  return [
+    {
+      name: 'flow from Continue to setup complete',
+      reference: "the pages' own waits",
+      unit: 's',
+      digits: 2,
+      rounds: durations.map((duration) => ({
+        project: duration / 1000,
+        reference: floorMs / 1000,
+      })),
+      goal: { text: 'none set: the floor is the least the flow allows' },
+    },
+  ];
 }

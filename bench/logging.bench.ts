@@ -1,44 +1,211 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pino } from 'pino';
 import { DeviceInformation } from '../src/core/logging/device-information';
-import { logRecordJson, type LogRecord } from '../src/core/logging/log-record';
-import { logLevel } from '../src/core/logging/logging-level';
-import type { Comparison } from './harness';
+import { Logging } from '../src/core/logging/logging';
+import { LoggingAdapter } from '../src/core/logging/logging-adapter';
+import { RemoteLogging } from '../src/core/session-logs/remote-logging';
+import { NodeFileStore } from '../src/platform/node/storage/node-file-store';
+import { alternate, projectAtMost, ratioAtLeast, type Measure, type Pair } from './harness';
 
-const context = {
-  deviceId: 'DeadFeed',
-  appVersion: '1.4.0 (140)',
-  deviceInformation: new DeviceInformation('Android', 'Google Pixel 8', 'Android 15 (SDK 35)'),
-};
-const stats: LogRecord = {
-  level: logLevel('stats'),
-  loggerName: 'Timings',
-  message: '{msg: Timings}',
-  object: { msg: 'Setup timings', 'Application launch': 0.42, Scan: 3.1, Connect: 8.25 },
-  time: new Date('2026-12-20T10:00:00.000Z'),
-};
+const deviceInformation = new DeviceInformation('Android', 'Google Pixel 8', 'Android 15 (SDK 35)');
+const appVersion = '1.4.0 (140)';
 
-/** The same record as a plain object in one JSON.stringify call: the least a line can cost. */
-function plainLine(): string {
-  return `${JSON.stringify({
-    component: 'companion',
-    logsource: 'container.log',
-    loglane: 'plenvo',
-    deviceId: context.deviceId,
-    version: context.appVersion,
-    type: context.deviceInformation.type,
-    machine: context.deviceInformation.machine,
-    userAgent: context.deviceInformation.userAgent,
-    src_timestamp: stats.time.toISOString(),
-    subsystem: stats.loggerName,
-    syslog_severity: stats.level.name,
-    ...(stats.object as object),
-  })}\n`;
+/** What one burst measured: records per second until the last is in the file, the longest stall. */
+interface Burst {
+  readonly recordsPerSecond: number;
+  readonly longestStallMs: number;
 }
 
-export const loggingComparisons: Comparison[] = [
-  {
-    name: 'log record line (stats map)',
-    candidate: () => logRecordJson(stats, context),
-    reference: plainLine,
-    iterations: 20_000,
-  },
-];
+/** The mix a setup attempt logs: request traces, progress, and now and then a measurement map. */
+interface RecordSink {
+  info(text: string): void;
+  verbose(text: string): void;
+  stats(measurements: Record<string, unknown>): void;
+}
+
+function logBurst(sink: RecordSink, count: number): void {
+  for (let index = 0; index < count; index++) {
+    if (index % 10 === 9) {
+      sink.stats({ msg: 'Setup timings', 'Application launch': 0.42, Scan: 3.1, Connect: index });
+    } else if (index % 2) {
+      sink.info(`Connecting to the device, attempt ${index}`);
+    } else {
+      sink.verbose(
+        `GET http://192.168.181.1:8888/status -> 200 {"status":"NotStarted","n":${index}}`,
+      );
+    }
+  }
+}
+
+/**
+ * Runs `burst` and waits for `done`, timing the whole. A heartbeat on the event loop meanwhile
+ * notes the longest time between two of its turns: the longest stall anything else would see.
+ */
+async function measureBurst(
+  count: number,
+  burst: () => void,
+  done: () => Promise<void>,
+): Promise<Burst> {
+  let beating = true;
+  let longest = 0;
+  let last = performance.now();
+  const beat = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (beating) setImmediate(beat);
+  };
+  setImmediate(beat);
+  const started = performance.now();
+  last = started;
+  burst();
+  await done();
+  const elapsed = performance.now() - started;
+  await new Promise((resolve) => setImmediate(resolve));
+  beating = false;
+  return { recordsPerSecond: (count / elapsed) * 1000, longestStallMs: longest };
+}
+
+class SessionComponent implements RecordSink {
+  private readonly logging = new Logging();
+  info(text: string) {
+    this.logging.info(text);
+  }
+  verbose(text: string) {
+    this.logging.verbose(text);
+  }
+  stats(measurements: Record<string, unknown>) {
+    this.logging.stats(measurements);
+  }
+}
+
+/** The app's logging from facade to live log file, as a log session writes it on Node. */
+async function appLogging(folder: string) {
+  const adapter = LoggingAdapter.instance;
+  adapter.appVersion = appVersion;
+  adapter.deviceInformation = deviceInformation;
+  Logging.adapter = adapter;
+  const remoteLogging = new RemoteLogging({
+    fileStore: new NodeFileStore(folder),
+    logFile: path.join(folder, 'companion', 'plenvoMobileApp.log'),
+    loggingAdapter: adapter,
+    deviceId: 'c0ffee',
+  });
+  fs.mkdirSync(path.join(folder, 'companion'), { recursive: true });
+  await remoteLogging.newSession();
+  const component = new SessionComponent();
+  return async (count: number): Promise<Burst> => {
+    // Each burst starts on a fresh live file; the rotation is not timed.
+    await Logging.pause();
+    await remoteLogging.newSession();
+    Logging.resume();
+    fs.rmSync(path.join(folder, 'companion', 'prod'), { recursive: true, force: true });
+    const result = await measureBurst(
+      count,
+      () => logBurst(component, count),
+      async () => {
+        await Logging.pause();
+        Logging.resume();
+      },
+    );
+    const lines = fs.readFileSync(remoteLogging.logFile, 'utf8').split('\n').length - 1;
+    if (lines < count) throw new Error(`the live log file holds ${lines} of ${count} records`);
+    return result;
+  };
+}
+
+/** pino writing the same members with a synchronous file destination. */
+function pinoLogging(folder: string) {
+  let bursts = 0;
+  return async (count: number): Promise<Burst> => {
+    const file = path.join(folder, `pino-${bursts++}.log`);
+    const destination = pino.destination({ dest: file, sync: true });
+    const root = pino(
+      {
+        base: {
+          component: 'companion',
+          logsource: 'container.log',
+          loglane: 'plenvo',
+          deviceId: 'DeadFeed',
+          version: appVersion,
+          type: deviceInformation.type,
+          machine: deviceInformation.machine,
+          userAgent: deviceInformation.userAgent,
+        },
+        level: 'trace',
+        customLevels: { stat: 70 },
+        messageKey: 'msg',
+        timestamp: () => `,"src_timestamp":"${new Date().toISOString()}"`,
+        formatters: { level: (label) => ({ syslog_severity: label.toUpperCase() }) },
+      },
+      destination,
+    );
+    const logger = root.child({ subsystem: 'SessionComponent' });
+    const sink: RecordSink = {
+      info: (text) => logger.info(text),
+      verbose: (text) => logger.trace(text),
+      stats: (measurements) => logger.stat(measurements),
+    };
+    const result = await measureBurst(
+      count,
+      () => logBurst(sink, count),
+      async () => {
+        destination.flushSync();
+      },
+    );
+    destination.end();
+    fs.rmSync(file, { force: true });
+    return result;
+  };
+}
+
+const rounds = 5;
+
+/** Records/s and the longest event-loop stall at 10,000 and 50,000 records, against pino. */
+export async function loggingMeasures(): Promise<Measure[]> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-bench-logging-'));
+  try {
+    const project = await appLogging(folder);
+    const reference = pinoLogging(folder);
+    const measures: Measure[] = [];
+    for (const count of [10_000, 50_000]) {
+      const bursts: { project: Burst; reference: Burst }[] = [];
+      await alternate(
+        rounds,
+        async () => {
+          bursts.push({ project: await project(count), reference: await reference(count) });
+          return 0;
+        },
+        () => 0,
+      );
+      const pairs = (figure: keyof Burst): Pair[] =>
+        bursts
+          .slice(1)
+          .map((burst) => ({ project: burst.project[figure], reference: burst.reference[figure] }));
+      const records = count.toLocaleString('en-US');
+      measures.push(
+        {
+          name: `records/s from Logging to the file, ${records} records`,
+          reference: 'pino, sync file destination',
+          unit: 'rec/s',
+          digits: 0,
+          rounds: pairs('recordsPerSecond'),
+          goal: ratioAtLeast(1),
+        },
+        {
+          name: `longest event-loop stall, ${records} records`,
+          reference: 'pino, sync file destination',
+          unit: 'ms',
+          digits: 1,
+          rounds: pairs('longestStallMs'),
+          goal: projectAtMost(50, 'ms'),
+        },
+      );
+    }
+    return measures;
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}

@@ -1,5 +1,5 @@
 import { dnsAnswerMaxBytes, txtText } from '../src/core/minimum-version/dns-minimum-version-lookup';
-import type { Comparison } from './harness';
+import { alternate, microsecondsPerCall, ratioAtMost, type Measure } from './harness';
 
 /** A quoted TXT record as large as a provider's answer may be, with an escape now and then. */
 const record = `"mvs=12 ${'v=spf1 include:_spf.example.test \\"\\065 '.repeat(dnsAnswerMaxBytes / 40)}"`;
@@ -12,11 +12,20 @@ const singlePass = () =>
       escaped.length === 3 ? String.fromCharCode(Number(escaped)) : escaped,
     );
 
-export const txtTextComparisons: Comparison[] = [
-  {
-    name: 'TXT text of a 512 KiB record',
-    candidate: () => txtText(record),
-    reference: singlePass,
-    iterations: 50,
-  },
-];
+export async function txtTextMeasures(): Promise<Measure[]> {
+  const iterations = 50;
+  return [
+    {
+      name: 'TXT text of a 512 KiB record',
+      reference: 'one regular-expression pass',
+      unit: 'µs',
+      digits: 0,
+      rounds: await alternate(
+        5,
+        () => microsecondsPerCall(() => txtText(record), iterations),
+        () => microsecondsPerCall(singlePass, iterations),
+      ),
+      goal: ratioAtMost(2),
+    },
+  ];
+}

@@ -52,14 +52,33 @@ export class Adapters {
     return this._kinesisClient;
   }
 
-  /** Completes the adapters that need the platform; any failure ends start-up. */
+  /**
+   * Completes the adapters that need the platform; any failure ends start-up. The platform's
+   * answers do not depend on each other, so they are asked for together.
+   */
   async configure(): Promise<void> {
     const localAppleLookup = new AppleDeviceLookupLocal(this.platform.preferences);
-    this.loggingAdapter.appVersion = await this.applicationInformation.version;
-
     const storageLocations = new StorageLocationsAdapter(this.platform.fileStore);
-    await storageLocations.configure();
+    const appleLookup = new AppleDeviceLookupLocalFallbackRemote(
+      localAppleLookup,
+      new IpswAppleDeviceLookup(this.settings.appleDeviceLookupUrl, this.platform.createHttpClient),
+      localAppleLookup,
+    );
+    const deviceInformation = new DeviceInformationAdapter(
+      this.platform.deviceDetails,
+      appleLookup,
+    );
+    const [appVersion, , phone, savedDeviceId] = await Promise.all([
+      this.applicationInformation.version,
+      storageLocations.configure(),
+      deviceInformation.deviceInformation(),
+      this.localStorage.loadString(LocalStorageIdentifier.deviceId),
+    ]);
+    this.loggingAdapter.appVersion = appVersion;
     this.storageLocations = storageLocations;
+    this.loggingAdapter.deviceInformation = phone;
+    if (savedDeviceId !== undefined) this.deviceId = savedDeviceId;
+
     const connection = this.platform.kinesisConnection(this.settings.kinesisEndpoint);
     this._kinesisClient = new HttpClientKinesis(
       kinesisInformation(this.productionEnv, connection),
@@ -73,19 +92,5 @@ export class Adapters {
         ),
       },
     );
-
-    const appleLookup = new AppleDeviceLookupLocalFallbackRemote(
-      localAppleLookup,
-      new IpswAppleDeviceLookup(this.settings.appleDeviceLookupUrl, this.platform.createHttpClient),
-      localAppleLookup,
-    );
-    const deviceInformation = new DeviceInformationAdapter(
-      this.platform.deviceDetails,
-      appleLookup,
-    );
-    this.loggingAdapter.deviceInformation = await deviceInformation.deviceInformation();
-
-    const savedDeviceId = await this.localStorage.loadString(LocalStorageIdentifier.deviceId);
-    if (savedDeviceId !== undefined) this.deviceId = savedDeviceId;
   }
 }

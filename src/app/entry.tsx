@@ -11,28 +11,20 @@ import { browserFacilities } from './runtimes/browser';
 import { phoneFacilities } from './runtimes/phone';
 
 /** Settings ship beside the app: bundled on the phone, served by `npm start` in the browser. */
-async function loadSettings() {
-  const answer = await fetch('settings.json', { cache: 'no-store' });
+async function loadSettings(pending: Promise<Response>) {
+  const answer = await pending;
   if (!answer.ok) throw new Error(`settings.json could not be read (HTTP ${answer.status})`);
   return settingsFromText(await answer.text());
 }
 
-function showStartupFailure(error: unknown) {
-  const root = document.getElementById('root');
-  if (root) {
-    root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
-    root.setAttribute('data-testid', 'StartupFailure');
-  }
-  console.error(error);
-}
-
-async function start() {
+/** Starts the app with the answer to the settings request that the boot module sent. */
+export async function start(settingsAnswer: Promise<Response>): Promise<void> {
   const native = Capacitor.isNativePlatform();
   setupIonicReact({
     mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md',
     hardwareBackButton: true,
   });
-  const settings = await loadSettings();
+  const settings = await loadSettings(settingsAnswer);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   const platform = native ? phoneFacilities() : browserFacilities(settings);
@@ -54,5 +46,3 @@ async function start() {
       ),
   });
 }
-
-start().catch(showStartupFailure);

@@ -60,13 +60,80 @@ function encode(value: unknown): string | undefined {
   return json === null || json === undefined ? undefined : JSON.stringify(json);
 }
 
+/** The members every record has before its own values; a map key among them takes the slow path. */
+const fixedMembers = new Set([
+  'component',
+  'logsource',
+  'loglane',
+  'deviceId',
+  'version',
+  'type',
+  'machine',
+  'userAgent',
+  'src_timestamp',
+  'subsystem',
+  'syslog_severity',
+]);
+
+/** `,"key":value`, or nothing when the value counts as null. */
+function member(key: string, value: unknown): string {
+  const text = encode(value);
+  return text === undefined ? '' : `,${JSON.stringify(key)}:${text}`;
+}
+
+let head: { context: LogRecordContext; values: readonly unknown[]; text: string } | undefined;
+
+/** The record line up to "userAgent": the same text for as long as the context's values stay. */
+function headOf(context: LogRecordContext): string {
+  const { deviceId, appVersion, deviceInformation } = context;
+  const values = [deviceId, appVersion, deviceInformation];
+  if (head?.context !== context || head.values.some((value, index) => value !== values[index])) {
+    const text =
+      '{"component":"companion","logsource":"container.log","loglane":"plenvo"' +
+      member('deviceId', deviceId) +
+      member('version', appVersion) +
+      member('type', deviceInformation.type) +
+      member('machine', deviceInformation.machine) +
+      member('userAgent', deviceInformation.userAgent);
+    head = { context, values, text };
+  }
+  return head.text;
+}
+
 /**
  * The record's JSON line, members in their fixed order, map messages merged in (a key already
- * present keeps its place), null members removed. A `Map` keeps keys that look like numbers in
- * their place, where a plain object would move them first.
+ * present keeps its place), null members removed. The line is built as text after a head that
+ * stays the same from record to record; only a map with a key among the fixed members takes the
+ * general path.
  */
 export function logRecordJson(record: LogRecord, context: LogRecordContext): string {
   const map = isTextKeyedMap(record.object) ? record.object : undefined;
+  const entries = map ? mapEntries(map) : undefined;
+  if (entries?.some(([key]) => fixedMembers.has(key))) {
+    return mergedRecordJson(record, context, entries);
+  }
+  let line =
+    `${headOf(context)},"src_timestamp":"${record.time.toISOString()}"` +
+    `,"subsystem":${JSON.stringify(record.loggerName)}` +
+    `,"syslog_severity":${JSON.stringify(record.level.name)}`;
+  if (!entries) return `${line}${member('msg', record.message)}}\n`;
+  // "msg" is the last fixed member: a map's own "msg" takes its place, before the other keys.
+  const message = entries.find(([key]) => key === 'msg');
+  if (message) line += member('msg', message[1]);
+  for (const [key, value] of entries) if (key !== 'msg') line += member(key, value);
+  return `${line}}\n`;
+}
+
+/**
+ * The general path of `logRecordJson`: every member in a `Map`, the map's entries set over them.
+ * A `Map` keeps keys that look like numbers in their place, where a plain object would move
+ * them first.
+ */
+function mergedRecordJson(
+  record: LogRecord,
+  context: LogRecordContext,
+  entries: readonly [string, unknown][],
+): string {
   const members = new Map<string, unknown>([
     ['component', 'companion'],
     ['logsource', 'container.log'],
@@ -79,9 +146,9 @@ export function logRecordJson(record: LogRecord, context: LogRecordContext): str
     ['src_timestamp', record.time.toISOString()],
     ['subsystem', record.loggerName],
     ['syslog_severity', record.level.name],
-    ['msg', map ? undefined : record.message],
+    ['msg', undefined],
   ]);
-  if (map) for (const [key, value] of mapEntries(map)) members.set(key, value);
+  for (const [key, value] of entries) members.set(key, value);
   let body = '';
   for (const [key, value] of members) {
     const text = encode(value);

@@ -148,6 +148,34 @@ describe('the log record line', () => {
     await drain();
     expect(lines[0]).toContain('"subsystem":"Kinesis","syslog_severity":"ERROR","code":500}');
   });
+
+  it('writes the app version and the phone in force when each record is made', async () => {
+    const logging = new UploadFiles().logging;
+    const { appVersion, deviceInformation } = adapter;
+    logging.info('before');
+    await drain();
+    try {
+      adapter.appVersion = '1.5.0 (150)';
+      adapter.deviceInformation = new DeviceInformation('iOS', 'iPhone 15', 'iOS 18.1');
+      logging.info('after');
+      await drain();
+      adapter.appVersion = undefined;
+      logging.info('no version');
+      await drain();
+    } finally {
+      adapter.appVersion = appVersion;
+      adapter.deviceInformation = deviceInformation;
+    }
+    const records = lines.map((line) => JSON.parse(line) as Record<string, string>);
+    expect(
+      records.map(({ version, type, machine, userAgent }) => [version, type, machine, userAgent]),
+    ).toEqual([
+      ['1.4.0 (140)', 'Android', 'Google Pixel 8', 'Android 15 (SDK 35)'],
+      ['1.5.0 (150)', 'iOS', 'iPhone 15', 'iOS 18.1'],
+      [undefined, 'iOS', 'iPhone 15', 'iOS 18.1'],
+    ]);
+    expect(Object.keys(records[2] ?? {})).not.toContain('version');
+  });
 });
 
 describe('the message queue', () => {

@@ -1,8 +1,7 @@
-import {
+import type {
   KinesisClient,
-  PutRecordsCommand,
-  type KinesisClientConfig,
-  type PutRecordsRequestEntry,
+  KinesisClientConfig,
+  PutRecordsRequestEntry,
 } from '@aws-sdk/client-kinesis';
 import type { EnvInterface } from '../env/env';
 import { Logging } from '../logging/logging';
@@ -13,11 +12,14 @@ import { LogUploadError, LogUploadFailure } from './log-upload-error';
 import type { LogFileSender } from './upload-files';
 import { UploadProgress, type FileProgress } from './upload-progress';
 
-/** One environment's stream and a Kinesis client bound to its credentials. */
+/** One environment's stream and a Kinesis client bound to its credentials, made at first use. */
 export interface KinesisInformation {
-  readonly kinesis: Pick<KinesisClient, 'send'>;
+  readonly kinesis: () => Promise<Pick<KinesisClient, 'send'>>;
   readonly streamName: string;
 }
+
+/** The SDK is loaded at the first upload, so that start-up neither fetches nor runs it. */
+const kinesisSdk = () => import('@aws-sdk/client-kinesis');
 
 export const kinesisRegion = 'eu-west-1';
 
@@ -36,15 +38,25 @@ export function kinesisInformation(
   env: EnvInterface,
   connection: KinesisConnection,
 ): KinesisInformation {
-  const kinesis = new KinesisClient({
-    region: kinesisRegion,
-    credentials: { accessKeyId: env.kinesisAccessKey, secretAccessKey: env.kinesisSecretKey },
-    ...(connection.endpoint === undefined ? {} : { endpoint: connection.endpoint }),
-    ...(connection.requestHandler === undefined
-      ? {}
-      : { requestHandler: connection.requestHandler }),
-    ...(connection.maxAttempts === undefined ? {} : { maxAttempts: connection.maxAttempts }),
-  });
+  let client: Promise<KinesisClient> | undefined;
+  const make = async () => {
+    const { KinesisClient } = await kinesisSdk();
+    return new KinesisClient({
+      region: kinesisRegion,
+      credentials: { accessKeyId: env.kinesisAccessKey, secretAccessKey: env.kinesisSecretKey },
+      ...(connection.endpoint === undefined ? {} : { endpoint: connection.endpoint }),
+      ...(connection.requestHandler === undefined
+        ? {}
+        : { requestHandler: connection.requestHandler }),
+      ...(connection.maxAttempts === undefined ? {} : { maxAttempts: connection.maxAttempts }),
+    });
+  };
+  // A load that failed (the app's files unreadable for a moment) is tried again at the next use.
+  const kinesis = () =>
+    (client ??= make().catch((error: unknown) => {
+      client = undefined;
+      throw error;
+    }));
   return { kinesis, streamName: env.kinesisStreamName };
 }
 
@@ -232,10 +244,12 @@ export class HttpClientKinesis implements LogFileSender {
         Data: run.lines[line],
         PartitionKey: keys.get(line),
       }));
-      const answer = await stream.kinesis
-        .send(new PutRecordsCommand({ StreamName: stream.streamName, Records: records }), {
-          abortSignal: signal,
-        })
+      const answer = await Promise.all([kinesisSdk(), stream.kinesis()])
+        .then(([{ PutRecordsCommand }, kinesis]) =>
+          kinesis.send(new PutRecordsCommand({ StreamName: stream.streamName, Records: records }), {
+            abortSignal: signal,
+          }),
+        )
         .catch((error: unknown) => {
           throw new LogUploadError(
             failureOf(error),

@@ -16,7 +16,6 @@ import {
 import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-connection';
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { developmentStreamName, Env, productionStreamName } from '../env/env';
-import { LogUploadError, LogUploadFailure } from './log-upload-error';
 import type { LogRecord } from '../logging/log-record';
 import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
@@ -26,6 +25,7 @@ import {
   maxRecordBytes,
   maxRequestBytes,
 } from './http-client-kinesis';
+import { LogUploadError, LogUploadFailure } from './log-upload-error';
 import { UploadFiles, UploadOutcome } from './upload-files';
 import { UploadProgress, uploadProgressFileName } from './upload-progress';
 

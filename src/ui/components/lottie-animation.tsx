@@ -1,4 +1,4 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef, useState } from 'react';
 import { Logging } from '../../core/logging/logging';
 import { assetUrl } from './asset-url';
@@ -22,6 +22,16 @@ class AnimationLoader {
       return undefined;
     }
   }
+
+  /** The player, loaded when the first animation shows rather than at start-up. */
+  async player(): Promise<LottiePlayer | undefined> {
+    try {
+      return (await import('lottie-web/build/player/lottie_light')).default;
+    } catch (error) {
+      this.logging.warning(`the animation player could not be loaded: ${String(error)}`);
+      return undefined;
+    }
+  }
 }
 
 const loader = new AnimationLoader();
@@ -38,9 +48,9 @@ export function LottieAnimation({ asset, testId }: { asset: string; testId?: str
     const element = container.current;
     if (!element) return;
     let cancelled = false;
-    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
-    void loader.load(asset).then((animationData) => {
-      if (cancelled || !animationData) return;
+    let animation: AnimationItem | undefined;
+    void Promise.all([loader.load(asset), loader.player()]).then(([animationData, lottie]) => {
+      if (cancelled || !animationData || !lottie) return;
       setSize({ width: animationData.w, height: animationData.h });
       animation = lottie.loadAnimation({
         container: element,

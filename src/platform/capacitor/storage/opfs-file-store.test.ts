@@ -83,8 +83,11 @@ let browser: Browser;
 let server: http.Server;
 let page: Page;
 
-/** The store and the session logger bundled for the browser, as the app's build bundles them. */
-async function bundle(): Promise<string> {
+/**
+ * The store and the session logger bundled for the browser, as the app's build bundles them: the
+ * entry and the chunks it loads later (the Kinesis SDK), by file name.
+ */
+async function bundle(): Promise<{ entry: string; files: Map<string, string> }> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -98,20 +101,25 @@ async function bundle(): Promise<string> {
     build: { write: false, minify: false, rolldownOptions: { input: 'virtual:opfs-check' } },
   });
   const [output] = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = output?.output.find((item) => item.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-  return chunk.code;
+  const chunks = (output?.output ?? []).flatMap((item) => (item.type === 'chunk' ? [item] : []));
+  const main = chunks.find((chunk) => chunk.isEntry);
+  if (!main) throw new Error('no bundle');
+  return {
+    entry: main.fileName,
+    files: new Map(chunks.map((chunk) => [`/${chunk.fileName}`, chunk.code])),
+  };
 }
 
 beforeAll(async () => {
-  const code = await bundle();
+  const { entry: entryFile, files } = await bundle();
   server = http.createServer((request, response) => {
-    if (request.url === '/check.js') {
+    const code = files.get(request.url ?? '');
+    if (code !== undefined) {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(code);
     } else {
       response
         .writeHead(200, { 'content-type': 'text/html' })
-        .end('<script type="module" src="/check.js"></script>');
+        .end(`<script type="module" src="/${entryFile}"></script>`);
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

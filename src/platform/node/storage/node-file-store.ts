@@ -80,9 +80,49 @@ export class NodeFileStore implements FileStore {
   }
 
   lineWriter(file: string): OrderedLineWriter {
-    return {
-      appendLine: (line) => fs.appendFileSync(file, line, 'utf8'),
-      flush: () => Promise.resolve(),
-    };
+    return new NodeLineWriter(file);
+  }
+}
+
+/**
+ * Appends each line with one synchronous write to a file kept open between lines, so the line is
+ * on disk when `appendLine` returns. `flush` closes the file: a rotation moves it next, and a
+ * line given later opens it again at its path.
+ */
+class NodeLineWriter implements OrderedLineWriter {
+  private descriptor: number | undefined;
+
+  constructor(private readonly file: string) {}
+
+  appendLine(line: string): void {
+    try {
+      this.descriptor ??= fs.openSync(this.file, 'a');
+      const written = fs.writeSync(this.descriptor, line);
+      // A regular file takes the whole line at once; should it not, the rest follows.
+      if (written !== line.length) {
+        const bytes = Buffer.from(line, 'utf8');
+        for (let offset = written; offset < bytes.length;) {
+          offset += fs.writeSync(this.descriptor, bytes, offset);
+        }
+      }
+    } catch (error) {
+      // That line is lost; the next one opens the file afresh.
+      const descriptor = this.descriptor;
+      this.descriptor = undefined;
+      if (descriptor !== undefined) fs.close(descriptor, () => undefined);
+      throw error;
+    }
+  }
+
+  flush(): Promise<void> {
+    this.close();
+    return Promise.resolve();
+  }
+
+  private close(): void {
+    if (this.descriptor === undefined) return;
+    const descriptor = this.descriptor;
+    this.descriptor = undefined;
+    fs.closeSync(descriptor);
   }
 }
