@@ -210,6 +210,8 @@ function failure(outcome: ContractOutcome, reason: string): void {
 
 /** The limits of the cases about bounded answers: small enough to be reached at once. */
 const tight = { maxBodyBytes: mib, idleTimeoutMs: 1_500, answerTimeoutMs: 4_000 };
+/** The ceiling alone: time limits far beyond what a busy machine needs to move the bytes. */
+const ceilingOnly = { maxBodyBytes: mib, idleTimeoutMs: 30_000, answerTimeoutMs: 60_000 };
 
 const get = (path: string, extra: Partial<ContractRequest> = {}): ContractRequest => ({
   method: 'GET',
@@ -346,7 +348,7 @@ export const engineContract: readonly ContractCase[] = [
   ...(['beyond-ceiling', 'declared-beyond-ceiling', 'endless'] as const).map(
     (path): ContractCase => ({
       name: `fails a body beyond the ceiling (${path})`,
-      request: get(path, { limits: tight }),
+      request: get(path, { limits: ceilingOnly }),
       check: (outcome) => failure(outcome, 'bodyTooLarge'),
     }),
   ),
