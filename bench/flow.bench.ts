@@ -1,5 +1,5 @@
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
-import type { Measure } from './harness';
+import { type Measure, ratioAtMost } from './harness';
 import { buildApp } from '../tools/start/serve-app';
 import { launchChromium } from '../e2e/support/browser';
 import { homeNetwork, newKeyPair, openFlowSession } from '../e2e/support/flow-session';
@@ -63,7 +63,7 @@ export async function runFlowBenchmark(): Promise<Measure[]> {
         project: duration / 1000,
         reference: floorMs / 1000,
       })),
-      goal: { text: 'none set: the floor is the least the flow allows' },
+      goal: ratioAtMost(1.06),
     },
   ];
 }
