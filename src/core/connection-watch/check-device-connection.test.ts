@@ -150,6 +150,29 @@ describe('watching for loss', () => {
     );
   });
 
+  it('keeps the loss watched until the disconnected page is up, probing no more meanwhile', async () => {
+    let rotated!: () => void;
+    const rotating = new Promise<void>((resolve) => (rotated = resolve));
+    const waiting = watch.checkForConnection(60_000, () => ({
+      page: plainPage('disconnected'),
+      ready: rotating,
+    }));
+    await vi.advanceTimersByTimeAsync(1_000);
+    await waiting;
+    answer = 'nothing';
+    await vi.advanceTimersByTimeAsync(1_000);
+    const probes = lookups;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(lookups).toBe(probes);
+    // A lost-connection error now is still the watch's to report, by the page it prepares.
+    expect(connectionWatchState.connectionLossWatchActive).toBe(true);
+    expect(pageNames()).toEqual([undefined]);
+    rotated();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pageNames()).toEqual([undefined, RouteName.disconnectedScreen]);
+    expect(connectionWatchState.connectionLossWatchActive).toBe(false);
+  });
+
   it('does nothing on cancel while idle', () => {
     watch.cancelConnection();
     expect(connectionWatchState.connectionLossWatchActive).toBe(false);

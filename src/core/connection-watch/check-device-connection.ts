@@ -123,20 +123,27 @@ export class CheckDeviceConnection implements DeviceConnection {
   private async _navigateToDisconnectedScreen(
     onDisconnected: DisconnectedPageBuilder,
   ): Promise<void> {
-    this.cancelConnection();
-    const context = navigatorKey.currentContext;
-    if (!context) return;
-    let disconnected: DisconnectedPage;
+    // The probes stop at once, but the loss counts as watched until its page is up: a
+    // lost-connection error that surfaces during the work before the page is left to the page.
+    clearInterval(this._disconnectionTimer);
+    this._disconnectionTimer = undefined;
     try {
-      disconnected = onDisconnected(context);
-    } catch (error) {
-      this.logging.error(`The disconnected page could not be built: ${textForm(error)}`);
-      return;
+      const context = navigatorKey.currentContext;
+      if (!context) return;
+      let disconnected: DisconnectedPage;
+      try {
+        disconnected = onDisconnected(context);
+      } catch (error) {
+        this.logging.error(`The disconnected page could not be built: ${textForm(error)}`);
+        return;
+      }
+      await disconnected.ready.catch((error: unknown) =>
+        this.logging.error(`The work before the disconnected page failed: ${textForm(error)}`),
+      );
+      pushPage(context, () => disconnected.page, RouteName.disconnectedScreen);
+    } finally {
+      connectionWatchState.connectionLossWatchActive = false;
     }
-    await disconnected.ready.catch((error: unknown) =>
-      this.logging.error(`The work before the disconnected page failed: ${textForm(error)}`),
-    );
-    pushPage(context, () => disconnected.page, RouteName.disconnectedScreen);
   }
 
   /** One probe run, started without waiting: a slow lookup overlaps the next ticks. */
