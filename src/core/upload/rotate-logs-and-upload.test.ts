@@ -24,23 +24,26 @@ afterEach(() => {
   fs.rmSync(base, { recursive: true, force: true });
 });
 
+/** The live log of a session that has begun, below a fresh application-support folder. */
+async function liveSession() {
+  const store = new NodeFileStore(base);
+  const storageLocations = new StorageLocationsAdapter(store);
+  await storageLocations.configure();
+  const liveFile = await storageLocations.logFile('plenvoMobileApp.log', StorageLocation.companion);
+  const remoteLogging = new RemoteLogging({
+    fileStore: store,
+    logFile: liveFile,
+    loggingAdapter: LoggingAdapter.instance,
+    deviceId: 'DeadFeed',
+    clock: () => new Date(Date.UTC(2024, 2, 5, 9, 7, 2)),
+  });
+  await remoteLogging.newSession();
+  return { store, storageLocations, liveFile, remoteLogging };
+}
+
 describe('rotateLogsAndUpload', () => {
   it('closes the attempt with its id, registers the file, then starts the upload unawaited', async () => {
-    const store = new NodeFileStore(base);
-    const storageLocations = new StorageLocationsAdapter(store);
-    await storageLocations.configure();
-    const liveFile = await storageLocations.logFile(
-      'plenvoMobileApp.log',
-      StorageLocation.companion,
-    );
-    const remoteLogging = new RemoteLogging({
-      fileStore: store,
-      logFile: liveFile,
-      loggingAdapter: LoggingAdapter.instance,
-      deviceId: 'DeadFeed',
-      clock: () => new Date(Date.UTC(2024, 2, 5, 9, 7, 2)),
-    });
-    await remoteLogging.newSession();
+    const { store, storageLocations, liveFile, remoteLogging } = await liveSession();
     const uploader = new UploadFiles(
       { post: () => Promise.reject(new Error('nothing is sent here')) },
       store,
@@ -91,21 +94,7 @@ describe('rotateLogsAndUpload', () => {
   });
 
   it('after a failed rotation records again, still leaves the device and uploads, and fails', async () => {
-    const store = new NodeFileStore(base);
-    const storageLocations = new StorageLocationsAdapter(store);
-    await storageLocations.configure();
-    const liveFile = await storageLocations.logFile(
-      'plenvoMobileApp.log',
-      StorageLocation.companion,
-    );
-    const remoteLogging = new RemoteLogging({
-      fileStore: store,
-      logFile: liveFile,
-      loggingAdapter: LoggingAdapter.instance,
-      deviceId: 'DeadFeed',
-      clock: () => new Date(Date.UTC(2024, 2, 5, 9, 7, 2)),
-    });
-    await remoteLogging.newSession();
+    const { liveFile, remoteLogging } = await liveSession();
     new Logging().info('record of the attempt');
     // A file where the environment directory belongs: the rotation cannot make its directory.
     fs.writeFileSync(path.join(base, 'plenvo', 'companion', 'prod'), '');
