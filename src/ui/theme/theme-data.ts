@@ -1,10 +1,4 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
+import { materialColorSchemes } from './material-color-schemes';
 import { PvText } from './pv-text';
 import type { TextStyle } from './text-style';
 
@@ -54,39 +48,11 @@ export interface CupertinoThemeData {
   readonly pageBackgroundColor: string;
 }
 
-/** Material Design's standard blue, from which the Material look's colours are generated. */
-export const materialSeedColor = '#2196F3';
-
 /** The iOS system blue. */
 export const systemBlue: DynamicColor = { color: '#007AFF', darkColor: '#0A84FF' };
 
 export function resolveDynamicColor(color: DynamicColor, brightness: Brightness): string {
   return brightness === Brightness.dark ? color.darkColor : color.color;
-}
-
-/** The Material colour scheme generated from `seed` with Material's tonal-spot scheme. */
-export function colorSchemeFromSeed(seed: string, brightness: Brightness): MaterialColorScheme {
-  const scheme = new SchemeTonalSpot(
-    Hct.fromInt(argbFromHex(seed)),
-    brightness === Brightness.dark,
-    0,
-  );
-  const colour = (role: keyof typeof MaterialDynamicColors & keyof MaterialColorScheme) => {
-    const dynamic = MaterialDynamicColors[role];
-    return hexFromArgb(dynamic.getArgb(scheme)).toUpperCase();
-  };
-  return {
-    primary: colour('primary'),
-    onPrimary: colour('onPrimary'),
-    primaryContainer: colour('primaryContainer'),
-    onPrimaryContainer: colour('onPrimaryContainer'),
-    surface: colour('surface'),
-    onSurface: colour('onSurface'),
-    onSurfaceVariant: colour('onSurfaceVariant'),
-    surfaceContainerHigh: colour('surfaceContainerHigh'),
-    outline: colour('outline'),
-    error: colour('error'),
-  };
 }
 
 export function materialThemeData(brightness: Brightness): MaterialThemeData {
@@ -96,7 +62,7 @@ export function materialThemeData(brightness: Brightness): MaterialThemeData {
     primaryIconColor: '#EBEBEB',
     focusColor:
       brightness === Brightness.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
-    colorScheme: colorSchemeFromSeed(materialSeedColor, brightness),
+    colorScheme: materialColorSchemes[brightness],
   };
 }
 
