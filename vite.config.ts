@@ -16,6 +16,14 @@ export default defineConfig({
         'engine-harness': 'engine-harness.html',
         gallery: 'gallery.html',
       },
+      // Ionic React binds every Ionic component, and each component file defines its element's
+      // class at load, which a bundler must keep. The app defines only the elements it uses, so
+      // the others' files can be left out.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+        ],
+      },
       // The logging facade names its records after the constructing class, so class and
       // function names must survive minification.
       output: {
