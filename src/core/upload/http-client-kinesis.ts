@@ -18,8 +18,24 @@ export interface KinesisInformation {
   readonly streamName: string;
 }
 
-/** The SDK is loaded at the first upload, so that start-up neither fetches nor runs it. */
-const kinesisSdk = () => import('@aws-sdk/client-kinesis');
+/**
+ * What `make` gives, made at its first use and kept for the later ones. A make that failed (the
+ * app's files unreadable for a moment) is tried again at the next use.
+ */
+function madeAtFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    }));
+}
+
+/**
+ * The SDK is loaded at the first upload, so that start-up neither fetches nor runs it; later
+ * requests take the loaded module instead of resolving it again.
+ */
+const kinesisSdk = madeAtFirstUse(() => import('@aws-sdk/client-kinesis'));
 
 export const kinesisRegion = 'eu-west-1';
 
@@ -38,7 +54,6 @@ export function kinesisInformation(
   env: EnvInterface,
   connection: KinesisConnection,
 ): KinesisInformation {
-  let client: Promise<KinesisClient> | undefined;
   const make = async () => {
     const { KinesisClient } = await kinesisSdk();
     return new KinesisClient({
@@ -51,13 +66,7 @@ export function kinesisInformation(
       ...(connection.maxAttempts === undefined ? {} : { maxAttempts: connection.maxAttempts }),
     });
   };
-  // A load that failed (the app's files unreadable for a moment) is tried again at the next use.
-  const kinesis = () =>
-    (client ??= make().catch((error: unknown) => {
-      client = undefined;
-      throw error;
-    }));
-  return { kinesis, streamName: env.kinesisStreamName };
+  return { kinesis: madeAtFirstUse(make), streamName: env.kinesisStreamName };
 }
 
 /** Milliseconds one request to the service may take, answer included, before it is given up. */
@@ -108,14 +117,59 @@ export function failureOf(error: unknown): LogUploadFailure {
 
 const emptyAnswer = (code: number) => new HttpResponse('', code, new Uint8Array(), {});
 
-/** The lines of one file that a run still has to send, and what became of them. */
-interface FileRun {
-  readonly file: string;
-  readonly lines: readonly Uint8Array[];
-  readonly progress: FileProgress;
-  /** Lines accepted or dropped, by index. */
-  readonly handled: Set<number>;
+/**
+ * The lines of one file that a run still has to send, and what became of them. Handled lines are
+ * flags between two bounds, so noting the progress after a request costs about that request's
+ * lines rather than the whole file's.
+ */
+class FileRun {
+  /** 1 for each line accepted or dropped, by index. */
+  private readonly handled: Uint8Array;
+  /** Every line before this one is handled. */
+  private next: number;
+  /** No line from this one on is handled. */
+  private end: number;
   readonly refusals: Map<number, number>;
+
+  constructor(
+    readonly file: string,
+    readonly lines: readonly Uint8Array[],
+    readonly progress: FileProgress,
+  ) {
+    this.handled = new Uint8Array(lines.length);
+    this.next = Math.floor(Math.min(Math.max(progress.next, 0), lines.length));
+    this.end = this.next;
+    this.handled.fill(1, 0, this.next);
+    for (const line of progress.handled) this.markHandled(line);
+    this.refusals = new Map(Object.entries(progress.refusals).map(([line, runs]) => [+line, runs]));
+  }
+
+  /** Where the lines still to send start. */
+  get firstToSend(): number {
+    return this.next;
+  }
+
+  isHandled(line: number): boolean {
+    return this.handled[line] === 1;
+  }
+
+  markHandled(line: number): void {
+    if (!Number.isInteger(line) || line < 0 || line >= this.lines.length) return;
+    this.handled[line] = 1;
+    if (line >= this.end) this.end = line + 1;
+  }
+
+  /** The progress a later run resumes from, compactly: the first line not yet handled, and the handled ones after it. */
+  noted(): FileProgress {
+    while (this.next < this.end && this.handled[this.next] === 1) this.next++;
+    const handled: number[] = [];
+    for (let line = this.next + 1; line < this.end; line++) {
+      if (this.handled[line] === 1) handled.push(line);
+    }
+    const refusals: Record<string, number> = {};
+    for (const [line, runs] of this.refusals) refusals[line] = runs;
+    return { size: this.progress.size, next: this.next, handled, refusals };
+  }
 }
 
 /**
@@ -168,18 +222,13 @@ export class HttpClientKinesis implements LogFileSender {
     const stream = this._getKinesisInfoForFile(file);
     const bytes = await this.fileStore.readBytes(file);
     const progress = await this.progress.of(file, bytes.length);
-    const run: FileRun = {
-      file,
-      lines: splitLines(bytes),
-      progress,
-      handled: new Set(progress.handled),
-      refusals: new Map(Object.entries(progress.refusals).map(([line, runs]) => [+line, runs])),
-    };
+    const run = new FileRun(file, splitLines(bytes), progress);
     try {
       for (const batch of this._batches(run)) {
         const refused = await this._putRecords(stream, run, batch, signal);
         const waiting = this._refusedThisRun(run, refused, stream.streamName);
-        await this._noteProgress(run);
+        // Noted before the next request goes out: a restart resends at most this request's records.
+        await this.progress.note(file, run.noted());
         if (waiting.length > 0) {
           throw new LogUploadError(
             LogUploadFailure.retryLater,
@@ -203,14 +252,14 @@ export class HttpClientKinesis implements LogFileSender {
   private *_batches(run: FileRun): Generator<number[]> {
     let batch: number[] = [];
     let batchBytes = 0;
-    for (let index = run.progress.next; index < run.lines.length; index++) {
-      if (run.handled.has(index)) continue;
+    for (let index = run.firstToSend; index < run.lines.length; index++) {
+      if (run.isHandled(index)) continue;
       const recordBytes = (run.lines[index]?.length ?? 0) + 1;
       if (recordBytes > maxRecordBytes) {
         this.logging.warning(
           `Dropped line ${index + 1} of ${baseName(run.file)}: its ${recordBytes - 1} bytes are more than a Kinesis record holds`,
         );
-        run.handled.add(index);
+        run.markHandled(index);
         continue;
       }
       if (
@@ -237,13 +286,13 @@ export class HttpClientKinesis implements LogFileSender {
     batch: readonly number[],
     signal: AbortSignal | undefined,
   ): Promise<number[]> {
-    const keys = new Map(batch.map((line, position) => [line, this._partitionKey(position)]));
-    let pending = [...batch];
+    // A record sent again keeps the partition key of its first request.
+    let pending = batch.map((line, position) => ({
+      line,
+      record: { Data: run.lines[line], PartitionKey: this._partitionKey(position) },
+    }));
     for (let resend = 0; ; resend++) {
-      const records: PutRecordsRequestEntry[] = pending.map((line) => ({
-        Data: run.lines[line],
-        PartitionKey: keys.get(line),
-      }));
+      const records: PutRecordsRequestEntry[] = pending.map((entry) => entry.record);
       const answer = await Promise.all([kinesisSdk(), stream.kinesis()])
         .then(([{ PutRecordsCommand }, kinesis]) =>
           kinesis.send(new PutRecordsCommand({ StreamName: stream.streamName, Records: records }), {
@@ -258,14 +307,16 @@ export class HttpClientKinesis implements LogFileSender {
           );
         });
       const results = answer.Records ?? [];
-      const refused = pending.filter((line, position) => {
+      const refused = pending.filter((entry, position) => {
         const result = results[position];
         const accepted = result?.SequenceNumber !== undefined && result.ErrorCode === undefined;
-        if (accepted) run.handled.add(line);
+        if (accepted) run.markHandled(entry.line);
         return !accepted;
       });
       const delay = this.resendDelaysMs[resend];
-      if (refused.length === 0 || delay === undefined || signal?.aborted) return refused;
+      if (refused.length === 0 || delay === undefined || signal?.aborted) {
+        return refused.map((entry) => entry.line);
+      }
       const codes = [
         ...new Set(results.flatMap((result) => (result.ErrorCode ? [result.ErrorCode] : []))),
       ];
@@ -289,23 +340,9 @@ export class HttpClientKinesis implements LogFileSender {
       this.logging.warning(
         `Dropped line ${line + 1} of ${baseName(run.file)}: ${streamName} refused it in ${runs} runs`,
       );
-      run.handled.add(line);
+      run.markHandled(line);
       run.refusals.delete(line);
       return false;
-    });
-  }
-
-  /** Notes how far the file has been accepted, compactly: the first line not yet handled, and the handled ones after it. */
-  private async _noteProgress(run: FileRun): Promise<void> {
-    let next = run.progress.next;
-    while (next < run.lines.length && run.handled.has(next)) next++;
-    const refusals: Record<string, number> = {};
-    for (const [line, runs] of run.refusals) refusals[line] = runs;
-    await this.progress.note(run.file, {
-      size: run.progress.size,
-      next,
-      handled: [...run.handled].filter((line) => line >= next).sort((a, b) => a - b),
-      refusals,
     });
   }
 }
