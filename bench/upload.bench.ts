@@ -90,11 +90,13 @@ export async function uploadMeasures(): Promise<Measure[]> {
         // The app's sender may take up to 1 / 0.9 of the bare loop's time.
         goal: ratioAtMost(1 / 0.9),
         whenMissed:
-          "A CPU profile with an instant stand-in for the service puts the sender's own work at " +
-          "about 100 ms per 10,000 lines against the bare loop's 25 ms: mostly the progress note " +
-          'written and renamed into place after every request, so that a kept file resumes, and ' +
-          'the per-line bookkeeping. Against the local Kinesis (about 1.2 s) that is 5 to 10%, ' +
-          'within the spread of the rounds.',
+          'With an instant stand-in for the service the sender takes about 10 ms more than the ' +
+          'bare loop per 10,000 lines, nearly all of it the progress note written and renamed ' +
+          'into place after each of the 20 requests, so that a file cut short resumes where it ' +
+          'stopped (with the notes kept in memory the two are level). Against the local Kinesis ' +
+          '(0.7 to 1.1 s a round) that is about 1%; the rounds themselves differ by up to 40% on a ' +
+          'busy machine (two identical bare loops alternated the same way gave a median ratio of ' +
+          '0.95), so a miss is the spread of the rounds rather than the sender.',
       },
     ];
   } finally {
