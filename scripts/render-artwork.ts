@@ -24,6 +24,7 @@ import {
 import { networkIconFont, networkIcons, networkIconsFamily } from '../art/icons/network-icons';
 import { svgPathData } from '../art/icons/outline';
 import { animations } from '../art/lottie/animations';
+import { compactPng } from '../art/images/compact-png';
 import { declaredSize, pictureScale, pictures, type Picture } from '../art/images/pictures';
 import { launchChromium } from '../tools/chromium';
 
@@ -101,7 +102,7 @@ async function renderPictures(browser: Browser, only: readonly string[]) {
     if (picture.output.endsWith('.jpg')) {
       await page.screenshot({ path, type: 'jpeg', quality: 86 });
     } else {
-      await page.screenshot({ path, type: 'png', omitBackground: true });
+      writeFileSync(path, compactPng(await page.screenshot({ type: 'png', omitBackground: true })));
     }
     await page.close();
     console.log(`pictures: assets/images/${picture.output}`);
