@@ -30,9 +30,12 @@ const isMismatch = (error: unknown) => errorName(error) === 'TypeMismatchError';
  */
 export class OpfsFileStore implements FileStore {
   private readonly queue = new SerialQueue();
+  /** The origin's root directory, asked for once: each request is a trip to the browser. */
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
+    private readonly openRoot: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
   ) {}
 
@@ -143,9 +146,32 @@ export class OpfsFileStore implements FileStore {
     return new QueuedLineWriter(path, (file, text) => this.appendText(file, text));
   }
 
+  private root(): Promise<FileSystemDirectoryHandle> {
+    if (!this.rootHandle) {
+      this.rootHandle = this.openRoot();
+      // A refusal is not kept: the next operation asks again.
+      this.rootHandle.catch(() => (this.rootHandle = undefined));
+    }
+    return this.rootHandle;
+  }
+
+  /**
+   * Each step down is a trip to the browser, so the directories found are kept by path: the store
+   * removes no directory, and nothing else writes to the app's origin file system.
+   */
   private async directoryHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
     let handle = await this.root();
-    for (const part of segments(path)) handle = await handle.getDirectoryHandle(part, { create });
+    let walked = '';
+    for (const part of segments(path)) {
+      walked = `${walked}/${part}`;
+      const known = this.directories.get(walked);
+      if (known) {
+        handle = known;
+      } else {
+        handle = await handle.getDirectoryHandle(part, { create });
+        this.directories.set(walked, handle);
+      }
+    }
     return handle;
   }
 
