@@ -32,6 +32,7 @@ describe('the browser halves of the platform adapters', () => {
   it.each([
     'imagePreloader',
     'domImagePreloader',
+    'domImagePreloadBatches',
     'textScale',
     'portraitLock',
     'statusBar',

@@ -49,6 +49,39 @@ async function domImagePreloading(): Promise<ContractResult[]> {
   ];
 }
 
+/**
+ * Preloads asked for together start together; a later batch waits until the earlier one has
+ * settled, so the pictures a page waits for do not share the network with later pages' ones.
+ */
+async function domImagePreloadBatches(): Promise<ContractResult[]> {
+  const preloader = new DomImagePreloader(assetUrl);
+  const fetchStart = (picture: string) =>
+    performance.getEntriesByName(new URL(assetUrl(picture), location.href).href)[0]?.startTime ??
+    Number.NaN;
+  const together = ['assets/images/complete.png', 'assets/images/disconnected.png'];
+  const later = 'assets/images/instructions-usb-to-tv.png';
+  let firstSettled = Number.NaN;
+  const first = Promise.all(together.map((picture) => preloader.preload(picture))).then(() => {
+    firstSettled = performance.now();
+  });
+  // Asked for after the first batch has been handed over: the pattern of a page's later pictures.
+  await new Promise((resolve) => setTimeout(resolve));
+  await preloader.preload(later);
+  await first;
+  return [
+    expectation(
+      'pictures asked for together are fetched together',
+      together.every((picture) => fetchStart(picture) < firstSettled),
+      true,
+    ),
+    expectation(
+      'a picture asked for later is fetched once the earlier ones have settled',
+      fetchStart(later) >= firstSettled,
+      true,
+    ),
+  ];
+}
+
 /** The error code a Capacitor call failed with, or that it answered. */
 async function outcome(call: () => Promise<unknown>): Promise<string> {
   try {
@@ -107,6 +140,7 @@ async function run(): Promise<Record<string, ContractResult[]>> {
       () => new DomImagePreloader(assetUrl),
     ),
     domImagePreloader: await domImagePreloading(),
+    domImagePreloadBatches: await domImagePreloadBatches(),
     textScale: await runContract(textScaleContract, () => new RootFontSizeTextScale(document)),
     portraitLock: await runContract(portraitLockContract, () => new BrowserPortraitLock()),
     statusBar: await runContract(

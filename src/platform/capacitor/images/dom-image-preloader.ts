@@ -1,13 +1,39 @@
 import type { ImagePreloader } from '../../../core/platform/image-preloader';
 
 /**
+ * Settles once the page has shown what it was waiting for. The browser is idle once the page and
+ * its components have rendered (a web view without idle callbacks waits a moment instead); the
+ * frame after the next one begins only when the compositor has drawn that one.
+ */
+const afterShown = async () => {
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else {
+      setTimeout(resolve, 100);
+    }
+  });
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+};
+
+/**
  * Decodes pictures with the web view's own image loader and keeps every decoded picture for the
  * run: an `img` drawing the same address then finds it in the browser's memory cache.
+ *
+ * The preloads asked for in one go (before the asking code yields) form a batch. A batch starts
+ * once every earlier batch has settled and a frame has been drawn since, so the pictures the
+ * current page waits for have the network and the decoder to themselves, and are drawn, before
+ * the pictures of later pages take them.
  */
 export class DomImagePreloader implements ImagePreloader {
   private readonly preloads = new Map<string, Promise<void>>();
   /** Held so the browser keeps the decoded pictures. */
   private readonly decoded = new Set<HTMLImageElement>();
+  /** The batch being asked for, until the asking code yields. */
+  private openBatch:
+    { readonly start: Promise<void>; readonly preloads: Promise<void>[] } | undefined;
+  /** Settles when the batches asked for so far have settled and a frame has followed. */
+  private earlierBatches: Promise<void> = Promise.resolve();
 
   /** `urlOf` turns an asset's path into the address the build serves it under. */
   constructor(private readonly urlOf: (image: string) => string) {}
@@ -15,9 +41,22 @@ export class DomImagePreloader implements ImagePreloader {
   preload(image: string): Promise<void> {
     const known = this.preloads.get(image);
     if (known) return known;
-    const preload = this.decode(image);
+    const batch = this.currentBatch();
+    const preload = batch.start.then(() => this.decode(image));
+    batch.preloads.push(preload);
     this.preloads.set(image, preload);
     return preload;
+  }
+
+  private currentBatch() {
+    if (this.openBatch) return this.openBatch;
+    const batch = { start: this.earlierBatches, preloads: [] as Promise<void>[] };
+    this.openBatch = batch;
+    queueMicrotask(() => {
+      this.openBatch = undefined;
+      this.earlierBatches = Promise.all(batch.preloads).then(afterShown);
+    });
+    return batch;
   }
 
   private async decode(image: string): Promise<void> {
