@@ -44,7 +44,10 @@ export async function serveWithGzip(
     const raw = body === undefined ? fs.readFileSync(file) : Buffer.from(body);
     const headers: http.OutgoingHttpHeaders = {
       'content-type': types[extension] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      // Built assets carry their content's hash in their names, so a host lets them be kept.
+      'cache-control': pathname.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-store',
     };
     const gzip =
       compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');

@@ -101,7 +101,15 @@ describe('the welcome screen', () => {
     await page.getByTestId('Section-screens').waitFor();
     await page.waitForTimeout(500);
     const frame = page.getByTestId('Frame-welcome');
-    expect(await frame.getByTestId('WelcomeButton').count()).toBe(0);
+    // Laid out already, but nothing of it can be seen, read out or reached by the keyboard.
+    expect(await frame.getByTestId('WelcomeButton').isVisible()).toBe(false);
+    expect(await frame.locator('img:visible').count()).toBe(0);
+    expect(await frame.getByRole('button', { name: 'Get started' }).count()).toBe(0);
+    expect(
+      await frame
+        .getByTestId('WelcomeScreen')
+        .evaluate((screen) => screen.querySelector('[inert]') !== null),
+    ).toBe(true);
     release();
     await frame.getByTestId('WelcomeButton').waitFor();
     expect(await frame.getByText('Welcome', { exact: true }).isVisible()).toBe(true);

@@ -1,6 +1,12 @@
+import { DomImagePreloader } from '../platform/capacitor/images/dom-image-preloader';
+import { assetUrl } from '../ui/components/asset-url';
+import { welcomePictures } from '../ui/screens/welcome-pictures';
+
 /**
- * The page's first module. It asks for the settings at once and only then loads the app, so the
- * answer travels while the app's modules load and run instead of after them.
+ * The page's first module. It asks for the settings and starts decoding the welcome page's two
+ * pictures at once, and only then loads the app, so that both happen while the app's modules
+ * load and run instead of after them: the welcome page shows nothing until its pictures are
+ * decoded, and asks the same preloader for them.
  */
 
 function showStartupFailure(error: unknown) {
@@ -15,4 +21,8 @@ function showStartupFailure(error: unknown) {
 const settingsAnswer = fetch('settings.json', { cache: 'no-store' });
 // A failed request is reported by start-up, once the app has loaded.
 settingsAnswer.catch(() => undefined);
-import('./entry').then(({ start }) => start(settingsAnswer)).catch(showStartupFailure);
+const imagePreloader = new DomImagePreloader(assetUrl);
+for (const picture of welcomePictures) void imagePreloader.preload(picture);
+import('./entry')
+  .then(({ start }) => start({ settingsAnswer, imagePreloader }))
+  .catch(showStartupFailure);

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
+import type { ImagePreloader } from '../core/platform/image-preloader';
 import { settingsFromText } from '../core/settings/settings';
 import { PreferredLanguages } from '../ui/l10n/preferred-languages';
 import { main } from './main';
@@ -17,8 +18,16 @@ async function loadSettings(pending: Promise<Response>) {
   return settingsFromText(await answer.text());
 }
 
-/** Starts the app with the answer to the settings request that the boot module sent. */
-export async function start(settingsAnswer: Promise<Response>): Promise<void> {
+/** What the boot module began before the app's modules loaded. */
+export interface Boot {
+  /** The answer to the settings request. */
+  readonly settingsAnswer: Promise<Response>;
+  /** Already decoding the welcome page's pictures. */
+  readonly imagePreloader: ImagePreloader;
+}
+
+/** Starts the app over what the boot module began. */
+export async function start({ settingsAnswer, imagePreloader }: Boot): Promise<void> {
   const native = Capacitor.isNativePlatform();
   setupIonicReact({
     mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md',
@@ -27,7 +36,9 @@ export async function start(settingsAnswer: Promise<Response>): Promise<void> {
   const settings = await loadSettings(settingsAnswer);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  const platform = native ? phoneFacilities() : browserFacilities(settings);
+  const platform = native
+    ? phoneFacilities(imagePreloader)
+    : browserFacilities(settings, imagePreloader);
   await main({
     settings,
     platform,

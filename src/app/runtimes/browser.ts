@@ -10,18 +10,20 @@ import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store'
 import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
-import { DomImagePreloader } from '../../platform/capacitor/images/dom-image-preloader';
-import { assetUrl } from '../../ui/components/asset-url';
 import { BrowserPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
 import { DocumentStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
 import { RootFontSizeTextScale } from '../../ui/theme/root-font-size-text-scale';
+import type { ImagePreloader } from '../../core/platform/image-preloader';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /**
  * The browser: Capacitor's web implementations, files in the Origin Private File System, and
  * the phone's radio played against the simulator's world beside the device's API.
  */
-export function browserFacilities(settings: Settings): PlatformFacilities {
+export function browserFacilities(
+  settings: Settings,
+  imagePreloader: ImagePreloader,
+): PlatformFacilities {
   const radio = new SimulatedRadio({
     controlUrl: `http://${settings.deviceHostName}:${settings.devicePort}/_control/`,
     deviceHostName: settings.deviceHostName,
@@ -39,7 +41,7 @@ export function browserFacilities(settings: Settings): PlatformFacilities {
     wifiControl: radio,
     networkProbes: radio,
     connectivityEvents: radio,
-    imagePreloader: new DomImagePreloader(assetUrl),
+    imagePreloader,
     textScale: new RootFontSizeTextScale(document),
     portraitLock: new BrowserPortraitLock(),
     statusBar: new DocumentStatusBar(document.documentElement),

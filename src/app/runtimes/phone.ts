@@ -9,16 +9,15 @@ import { CapacitorConnectivityEvents } from '../../platform/capacitor/radio/capa
 import { CapacitorNetworkProbes } from '../../platform/capacitor/radio/capacitor-network-probes';
 import { CapacitorWifiControl } from '../../platform/capacitor/radio/capacitor-wifi-control';
 import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
-import { DomImagePreloader } from '../../platform/capacitor/images/dom-image-preloader';
-import { assetUrl } from '../../ui/components/asset-url';
 import { CapacitorPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
 import { CapacitorStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
 import { CapacitorTextScale } from '../../platform/capacitor/screen/capacitor-text-scale';
 import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
+import type { ImagePreloader } from '../../core/platform/image-preloader';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The phone: Capacitor's native plugins and the app's own plugins for the radio. */
-export function phoneFacilities(): PlatformFacilities {
+export function phoneFacilities(imagePreloader: ImagePreloader): PlatformFacilities {
   return {
     createHttpClient: capacitorHttpEngineFactory,
     fileStore: new CapacitorFileStore(),
@@ -32,7 +31,7 @@ export function phoneFacilities(): PlatformFacilities {
     wifiControl: new CapacitorWifiControl(),
     networkProbes: new CapacitorNetworkProbes(),
     connectivityEvents: new CapacitorConnectivityEvents(),
-    imagePreloader: new DomImagePreloader(assetUrl),
+    imagePreloader,
     textScale: new CapacitorTextScale(),
     portraitLock: new CapacitorPortraitLock(),
     statusBar: new CapacitorStatusBar(),

@@ -18,10 +18,8 @@ import { toText } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 import { useOpenInstructions } from './instructions/use-open-instructions';
+import { welcomeBackground, welcomeLogo } from './welcome-pictures';
 import './screens.css';
-
-const welcomeLogo = 'assets/images/welcome-logo.png';
-const welcomeBackground = 'assets/images/welcome-background.jpg';
 
 export interface WelcomeScreenProps {
   /** Runs when "Get started" is pressed, before the setup page is pushed. */
@@ -97,8 +95,9 @@ export function WelcomeScreen({
       );
   }, [logging]);
 
+  const hasSize = size.width !== 0 || size.height !== 0;
   useEffect(() => {
-    if (size.width === 0 && size.height === 0) return;
+    if (!hasSize) return;
     if (!welcomePictures.current) {
       welcomePictures.current = Promise.all([
         preloadImage(welcomeLogo, context),
@@ -110,7 +109,7 @@ export function WelcomeScreen({
       // After the next frame has been drawn: the animation frame runs just before it.
       requestAnimationFrame(() => setTimeout(() => preloadImages(context)));
     }
-  }, [size, context, preloadImage, preloadImages]);
+  }, [hasSize, context, preloadImage, preloadImages]);
 
   const onStart = () => {
     onStartPressed(context);
@@ -139,8 +138,14 @@ export function WelcomeScreen({
   );
   return (
     <div ref={boxRef} className="pv-full-screen-stack" data-testid="WelcomeScreen">
-      {picturesReady && (
-        <>
+      {/* Laid out while the pictures load, and shown (to people and screen readers) only once
+          they are ready: the page then appears in the next frame. */}
+      {hasSize && (
+        <div
+          className="pv-full-screen-stack"
+          style={picturesReady ? undefined : { visibility: 'hidden' }}
+          inert={!picturesReady}
+        >
           <img
             src={assetUrl(welcomeBackground)}
             alt=""
@@ -151,7 +156,7 @@ export function WelcomeScreen({
             backgroundColor="transparent"
             model={defaultLayoutModel(content, footer)}
           />
-        </>
+        </div>
       )}
     </div>
   );
