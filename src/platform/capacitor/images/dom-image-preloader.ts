@@ -20,10 +20,11 @@ const afterShown = async () => {
  * Decodes pictures with the web view's own image loader and keeps every decoded picture for the
  * run: an `img` drawing the same address then finds it in the browser's memory cache.
  *
- * The preloads asked for in one go (before the asking code yields) form a batch. A batch starts
- * once every earlier batch has settled and a frame has been drawn since, so the pictures the
- * current page waits for have the network and the decoder to themselves, and are drawn, before
- * the pictures of later pages take them.
+ * The preloads asked for in one go (before the asking code yields) form a batch. The first batch
+ * starts at once; a later one once every batch before it has settled and, from the moment it
+ * was asked for, the page has rendered and been drawn. So the pictures the current page waits
+ * for have the network and the decoder to themselves, and the page is on the screen, before the
+ * pictures of later pages take them.
  */
 export class DomImagePreloader implements ImagePreloader {
   private readonly preloads = new Map<string, Promise<void>>();
@@ -32,8 +33,8 @@ export class DomImagePreloader implements ImagePreloader {
   /** The batch being asked for, until the asking code yields. */
   private openBatch:
     { readonly start: Promise<void>; readonly preloads: Promise<void>[] } | undefined;
-  /** Settles when the batches asked for so far have settled and a frame has followed. */
-  private earlierBatches: Promise<void> = Promise.resolve();
+  /** Settles when the batches asked for so far have settled; none before the first batch. */
+  private earlierBatches: Promise<unknown> | undefined;
 
   /** `urlOf` turns an asset's path into the address the build serves it under. */
   constructor(private readonly urlOf: (image: string) => string) {}
@@ -50,11 +51,14 @@ export class DomImagePreloader implements ImagePreloader {
 
   private currentBatch() {
     if (this.openBatch) return this.openBatch;
-    const batch = { start: this.earlierBatches, preloads: [] as Promise<void>[] };
+    const batch = {
+      start: this.earlierBatches ? this.earlierBatches.then(afterShown) : Promise.resolve(),
+      preloads: [] as Promise<void>[],
+    };
     this.openBatch = batch;
     queueMicrotask(() => {
       this.openBatch = undefined;
-      this.earlierBatches = Promise.all(batch.preloads).then(afterShown);
+      this.earlierBatches = Promise.all(batch.preloads);
     });
     return batch;
   }
