@@ -31,6 +31,12 @@ export default defineConfig({
         // file: one request instead of a chain of them.
         codeSplitting: {
           groups: [
+            // Ionic's elements load helpers of theirs (the hardware back button, focus marks,
+            // input shims) on demand once the first page is up: kept with the rest of Ionic,
+            // they are there without a round trip when the first page waits for them. Only
+            // Ionic's own modules: the build's shared helpers stay out, or the page's first
+            // module would wait for all of Ionic.
+            { name: 'ionic', test: /@ionic[\\/]core[\\/]/, includeDependenciesRecursively: false },
             {
               name: 'capacitor-web',
               test: /@capacitor\/(device|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
