@@ -110,24 +110,26 @@ async function servePages(folders: { app: string; blank: string }) {
   };
 }
 
-// Why the start-up goals are missed, from the module sizes of the build and CPU profiles of a
-// cold start in Chromium and under Lighthouse.
+// Why the start-up goals are missed, from the module sizes of the build, CPU profiles and
+// timelines of a cold start in Chromium, and Lighthouse's request list.
 const missedBundle =
-  'Both pages load the same Ionic and React code (about 297 kB gzip). On top of it the app ' +
-  'starts with about 100 kB of its own (about 400 kB minified): its screens, flow, device ' +
-  'client and adapters (about 300 kB: the navigator can build every page, so all of them are in ' +
-  'the start-up graph), the theme colour generator @material/material-color-utilities (73 kB), ' +
-  '@capacitor/core (14 kB) and @noble/hashes (10 kB). Loading the screens by page would be next.';
+  'Both pages load React. The blank page loads every Ionic element, the app only the ones it ' +
+  'uses, but also its own code: every screen (the navigator can build any page), the flow, the ' +
+  'device client and the adapters.';
 const missedPaint =
-  'The welcome page draws nothing until its two pictures (160 kB) are loaded, by design. Before ' +
-  'it renders, start-up waits in turn for the rotation of the last live log file and the ' +
-  'listing of the log directories in the Origin Private File System (about 130 ms idle in a CPU ' +
-  'profile, each step awaiting a file operation), besides about 250 ms of script (evaluation of ' +
-  'Ionic and React, the first render). The blank page paints its button after its first render.';
+  'The welcome page shows nothing until its two pictures are decoded, by design, and its first ' +
+  'frame draws a full-screen photo (about 30 ms of raster at this size, against a button for ' +
+  'the blank page). Before the root can show, start-up waits in turn for the rotation of the ' +
+  'last live log and the listing of the log folders in the Origin Private File System (about ' +
+  '40 ms of file operations). The pictures are decoded while the modules load, and the page is ' +
+  'laid out, unseen, while it waits.';
 const missedScore =
-  'Under simulated slow 4G the first paint waits for 400 kB of script and the two welcome ' +
-  'pictures, and the preload of the other pictures (about 900 kB) begins before the largest ' +
-  'paint and shares its bandwidth: first paint about 2.9 s, largest paint about 4.9 s.';
+  'The largest paint is the welcome logo, and the first page cannot show before its two ' +
+  'pictures (138 kB) and its text face (38 kB) have arrived, which the blank page does not ' +
+  'need: under simulated slow 4G they share the bandwidth with the script before the largest ' +
+  "paint (about 3.5 s against the blank page's 2.5 s), while first paint and blocking time " +
+  "are better than the blank page's. Taking every other screen out of the start-up script " +
+  'gained 0.1 s in a trial.';
 
 /** The app's page against a blank Ionic React page with one IonButton, both built by the same Vite. */
 export async function pageMeasures(): Promise<Measure[]> {
