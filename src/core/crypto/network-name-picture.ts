@@ -72,7 +72,9 @@ export const networkNameStyle = {
   },
 } as const satisfies { font: PictureFont } & Record<string, unknown>;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made when a name is first drawn: making a segmenter loads the platform's text-break data,
+// which takes a noticeable while at start-up.
+let graphemes: Intl.Segmenter | undefined;
 
 /**
  * Lines of the name that fit the width: breaks after white space where it can, inside a word
@@ -89,6 +91,7 @@ function wrap(text: string, fits: (line: string) => boolean): string[] {
       }
       if (line !== '') lines.push(line);
       line = '';
+      graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
       for (const { segment } of graphemes.segment(word)) {
         if (line !== '' && !fits((line + segment).trimEnd())) {
           lines.push(line);
