@@ -14,7 +14,8 @@ import { startSimulator } from '../tools/simulator/simulator';
 import { serveWithGzip, type GzipServer } from './gzip-server';
 import { alternate, allOf, ratioAtLeast, ratioAtMost, type Goal, type Measure } from './harness';
 
-const rounds = 5;
+// First paints on a shared machine spread by a tenth either way: enough rounds for a steady median.
+const rounds = 9;
 const lighthouseRounds = 3;
 
 interface PageLoad {
