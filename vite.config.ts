@@ -1,21 +1,33 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export const devPagesMode = 'dev-pages';
+
+/** The pages beside the app: the gallery and the harnesses that the browser checks drive. */
+const devPages = {
+  'navigation-harness': 'navigation-harness.html',
+  'radio-harness': 'radio-harness.html',
+  'platform-harness': 'platform-harness.html',
+  'build-context-harness': 'build-context-harness.html',
+  'engine-harness': 'engine-harness.html',
+  gallery: 'gallery.html',
+};
+
+/**
+ * `vite build` builds the app's page alone, as the phone ships it: built beside the other pages,
+ * the modules it shares with them would be split into a score of small files, each a request
+ * before the first page shows. `vite build --mode dev-pages` adds the other pages to the same
+ * folder, with chunks of their own.
+ */
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     // Several builds may share one checkout (parallel browser-test runs): each can have its own.
     outDir: process.env.PLENVO_DIST_DIR ?? 'dist',
+    // The pages go beside the app that the first build left there.
+    ...(mode === devPagesMode ? { emptyOutDir: false } : {}),
     rolldownOptions: {
-      input: {
-        main: 'index.html',
-        'navigation-harness': 'navigation-harness.html',
-        'radio-harness': 'radio-harness.html',
-        'platform-harness': 'platform-harness.html',
-        'build-context-harness': 'build-context-harness.html',
-        'engine-harness': 'engine-harness.html',
-        gallery: 'gallery.html',
-      },
+      input: mode === devPagesMode ? devPages : { main: 'index.html' },
       // Ionic React binds every Ionic component, and each component file defines its element's
       // class at load, which a bundler must keep. The app defines only the elements it uses, so
       // the others' files can be left out.
@@ -50,4 +62,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,4 +1,5 @@
 import { build, preview, type Plugin } from 'vite';
+import { devPagesMode } from '../../vite.config';
 
 export interface ServedApp {
   readonly url: string;
@@ -20,9 +21,10 @@ function settingsPlugin(settings: unknown): Plugin {
   };
 }
 
-/** Builds the app into dist/. */
+/** Builds the app into dist/, and the gallery and the harness pages beside it. */
 export async function buildApp(): Promise<void> {
   await build({ logLevel: 'warn' });
+  await build({ logLevel: 'warn', mode: devPagesMode });
 }
 
 /** Serves the built app from dist/ on loopback, with `settings` as its settings document. */
