@@ -55,7 +55,9 @@ export class OpfsFileStore implements FileStore {
         await this.fileHandle(path, false);
         return { path, kind: FileEntryKind.file };
       } catch (error) {
-        if (!isMismatch(error) && !isNotFound(error)) throw error;
+        // Not found means nothing of that name, not even a directory (a directory is a mismatch).
+        if (isNotFound(error)) return undefined;
+        if (!isMismatch(error)) throw error;
       }
       try {
         await this.directoryHandle(path, false);
