@@ -122,15 +122,14 @@ const missedPaint =
   'frame draws a full-screen photo (about 30 ms of raster at this size, against a button for ' +
   'the blank page). Before the root can show, start-up waits in turn for the rotation of the ' +
   'last live log and the listing of the log folders in the Origin Private File System (about ' +
-  '40 ms of file operations). The pictures are decoded while the modules load, and the page is ' +
-  'laid out, unseen, while it waits.';
+  '30 ms of file operations), and renders more than a button. The pictures are decoded while ' +
+  'the modules load, and the page is laid out, unseen, while it waits.';
 const missedScore =
   'The largest paint is the welcome logo, and the first page cannot show before its two ' +
   'pictures (138 kB) and its text face (38 kB) have arrived, which the blank page does not ' +
   'need: under simulated slow 4G they share the bandwidth with the script before the largest ' +
-  "paint (about 3.5 s against the blank page's 2.5 s), while first paint and blocking time " +
-  "are better than the blank page's. Taking every other screen out of the start-up script " +
-  'gained 0.1 s in a trial.';
+  "paint (about 3 s against the blank page's 2.5 s), while first paint and blocking time are " +
+  "better than the blank page's.";
 
 /** The app's page against a blank Ionic React page with one IonButton, both built by the same Vite. */
 export async function pageMeasures(): Promise<Measure[]> {
