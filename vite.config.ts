@@ -36,11 +36,7 @@ export default defineConfig(({ mode }) => ({
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
         ],
       },
-      // The logging facade names its records after the constructing class, so class and
-      // function names must survive minification.
       output: {
-        // The browser halves of the plugins that start-up calls, one after another, come in one
-        // file: one request instead of a chain of them.
         codeSplitting: {
           groups: [
             // Ionic's elements load helpers of theirs (the hardware back button, focus marks,
@@ -49,12 +45,16 @@ export default defineConfig(({ mode }) => ({
             // Ionic's own modules: the build's shared helpers stay out, or the page's first
             // module would wait for all of Ionic.
             { name: 'ionic', test: /@ionic[\\/]core[\\/]/, includeDependenciesRecursively: false },
+            // The browser halves of the plugins that start-up calls, one after another, come in
+            // one file: one request instead of a chain of them.
             {
               name: 'capacitor-web',
               test: /@capacitor\/(device|preferences|screen-orientation)\/dist\/esm\/web\.js$/,
             },
           ],
         },
+        // The logging facade names its records after the constructing class, so class and
+        // function names must survive minification.
         minify: {
           mangle: { keepNames: true },
           compress: { keepNames: { function: true, class: true } },

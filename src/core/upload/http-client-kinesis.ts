@@ -4,6 +4,7 @@ import type {
   PutRecordsRequestEntry,
 } from '@aws-sdk/client-kinesis';
 import type { EnvInterface } from '../env/env';
+import { madeAtFirstUse } from '../extensions/made-at-first-use';
 import { Logging } from '../logging/logging';
 import { HttpResponse } from '../network/http-response';
 import { baseName, extensionOf, parentPath, type FileStore } from '../platform/file-store';
@@ -16,19 +17,6 @@ import { UploadProgress, type FileProgress } from './upload-progress';
 export interface KinesisInformation {
   readonly kinesis: () => Promise<Pick<KinesisClient, 'send'>>;
   readonly streamName: string;
-}
-
-/**
- * What `make` gives, made at its first use and kept for the later ones. A make that failed (the
- * app's files unreadable for a moment) is tried again at the next use.
- */
-function madeAtFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () =>
-    (made ??= make().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    }));
 }
 
 /**

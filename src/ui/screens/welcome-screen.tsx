@@ -18,7 +18,7 @@ import { toText } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 import { useOpenInstructions } from './instructions/use-open-instructions';
-import { welcomeBackground, welcomeLogo } from './welcome-pictures';
+import { welcomeBackground, welcomeLogo, welcomePictures } from './welcome-pictures';
 import './screens.css';
 
 export interface WelcomeScreenProps {
@@ -75,7 +75,7 @@ export function WelcomeScreen({
   const { localizations: t } = useLocalization();
   const context = useBuildContext();
   const [boxRef, size] = useBoxSize();
-  const welcomePictures = useRef<Promise<unknown> | undefined>(undefined);
+  const welcomePreload = useRef<Promise<unknown> | undefined>(undefined);
   const laterPicturesScheduled = useRef(false);
   const [picturesReady, setPicturesReady] = useState(false);
   const openInstructions = useOpenInstructions(instructionsPage);
@@ -98,11 +98,10 @@ export function WelcomeScreen({
   const hasSize = size.width !== 0 || size.height !== 0;
   useEffect(() => {
     if (!hasSize) return;
-    if (!welcomePictures.current) {
-      welcomePictures.current = Promise.all([
-        preloadImage(welcomeLogo, context),
-        preloadImage(welcomeBackground, context),
-      ]).then(() => setPicturesReady(true));
+    if (!welcomePreload.current) {
+      welcomePreload.current = Promise.all(
+        welcomePictures.map((picture) => preloadImage(picture, context)),
+      ).then(() => setPicturesReady(true));
     }
     if (!laterPicturesScheduled.current) {
       laterPicturesScheduled.current = true;

@@ -5,6 +5,7 @@ import {
   type FileStore,
   type OrderedLineWriter,
 } from '../../../core/platform/file-store';
+import { madeAtFirstUse } from '../../../core/extensions/made-at-first-use';
 import { QueuedLineWriter } from '../../../core/platform/queued-line-writer';
 import { SerialQueue } from '../../../core/platform/serial-queue';
 
@@ -31,13 +32,14 @@ const isMismatch = (error: unknown) => errorName(error) === 'TypeMismatchError';
 export class OpfsFileStore implements FileStore {
   private readonly queue = new SerialQueue();
   /** The origin's root directory, asked for once: each request is a trip to the browser. */
-  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly root: () => Promise<FileSystemDirectoryHandle>;
   private readonly directories = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(
-    private readonly openRoot: () => Promise<FileSystemDirectoryHandle> = () =>
-      navigator.storage.getDirectory(),
-  ) {}
+    openRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {
+    this.root = madeAtFirstUse(openRoot);
+  }
 
   applicationSupportDirectory(): Promise<string> {
     return Promise.resolve('');
@@ -146,15 +148,6 @@ export class OpfsFileStore implements FileStore {
 
   lineWriter(path: string): OrderedLineWriter {
     return new QueuedLineWriter(path, (file, text) => this.appendText(file, text));
-  }
-
-  private root(): Promise<FileSystemDirectoryHandle> {
-    if (!this.rootHandle) {
-      this.rootHandle = this.openRoot();
-      // A refusal is not kept: the next operation asks again.
-      this.rootHandle.catch(() => (this.rootHandle = undefined));
-    }
-    return this.rootHandle;
   }
 
   /**
