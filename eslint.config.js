@@ -36,7 +36,7 @@ const restrict = (files, patterns, extra = {}) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.local/**', 'assets/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.local/**', 'assets/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
