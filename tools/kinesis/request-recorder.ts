@@ -9,16 +9,23 @@ export interface RecordedRequest {
   readonly body: Buffer;
 }
 
+/** How an answer goes wrong: `cutShort` sends its head and resets the connection, `freeze` never comes. */
+export type LostAnswer = 'cutShort' | 'freeze';
+
 /**
  * What the recorder answers for one request: `forward` passes it on to the target, `freeze`
  * never answers (a silent network), `text` answers with a body that is not the protocol's (a
  * portal's page, a proxy's error), `cutShort` sends the head of an answer and resets the
- * connection.
+ * connection, `trickle` sends the head of a 200 answer and then one byte every
+ * `trickleIntervalMs` for good, `storedThen` passes the request on and, once the target has
+ * answered, loses that answer on its way back.
  */
 export type RecordedAnswer =
   | { readonly forward: true }
   | { readonly freeze: true }
   | { readonly cutShort: true }
+  | { readonly trickle: true }
+  | { readonly storedThen: LostAnswer }
   | { readonly status: number; readonly text: string; readonly contentType: string }
   | { readonly status: number; readonly body: unknown; readonly errorType?: string };
 
@@ -37,9 +44,22 @@ export interface RequestRecorder {
 export async function startRequestRecorder(options: {
   readonly target?: string;
   readonly answer?: (request: RecordedRequest, index: number) => RecordedAnswer;
+  /** Let a page of any origin read the answers, as the service does for a browser. */
+  readonly cors?: boolean;
 }): Promise<RequestRecorder> {
   const requests: RecordedRequest[] = [];
   const server = http.createServer((incoming, outgoing) => {
+    if (options.cors) {
+      outgoing.setHeader('access-control-allow-origin', '*');
+      if (incoming.method === 'OPTIONS') {
+        outgoing.writeHead(204, {
+          'access-control-allow-methods': 'POST',
+          'access-control-allow-headers': incoming.headers['access-control-request-headers'] ?? '',
+        });
+        outgoing.end();
+        return;
+      }
+    }
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -52,17 +72,26 @@ export async function startRequestRecorder(options: {
       requests.push(request);
       const answer = options.answer?.(request, requests.length - 1) ?? { forward: true };
       if ('forward' in answer) {
-        forward(request, options.target, outgoing);
+        forward(request, options.target, outgoing, (upstream) => {
+          outgoing.writeHead(upstream.statusCode ?? 502, upstream.headers);
+          upstream.pipe(outgoing);
+        });
         return;
       }
-      if ('freeze' in answer) return;
-      if ('cutShort' in answer) {
-        outgoing.writeHead(200, {
-          'content-type': 'application/x-amz-json-1.1',
-          'content-length': '200',
-        });
-        outgoing.write('{"FailedRecordCount":0,"Rec');
-        setTimeout(() => outgoing.socket?.destroy(), 10);
+      if ('storedThen' in answer) {
+        forward(request, options.target, outgoing, (upstream) =>
+          upstream.resume().on('end', () => lose(answer.storedThen, outgoing)),
+        );
+        return;
+      }
+      if ('freeze' in answer || 'cutShort' in answer) {
+        lose('freeze' in answer ? 'freeze' : 'cutShort', outgoing);
+        return;
+      }
+      if ('trickle' in answer) {
+        outgoing.writeHead(200, { 'content-type': 'application/x-amz-json-1.1' });
+        const drip = setInterval(() => outgoing.write(' '), trickleIntervalMs);
+        outgoing.on('close', () => clearInterval(drip));
         return;
       }
       if ('text' in answer) {
@@ -89,19 +118,31 @@ export async function startRequestRecorder(options: {
   };
 }
 
+/** The pause between two bytes of a trickling answer. */
+export const trickleIntervalMs = 100;
+
+function lose(how: LostAnswer, outgoing: http.ServerResponse): void {
+  if (how === 'freeze') return;
+  outgoing.writeHead(200, {
+    'content-type': 'application/x-amz-json-1.1',
+    'content-length': '200',
+  });
+  outgoing.write('{"FailedRecordCount":0,"Rec');
+  setTimeout(() => outgoing.socket?.destroy(), 10);
+}
+
+/** Passes the request on to `target` and its answer to `answered`; no answer drops `outgoing`. */
 function forward(
   request: RecordedRequest,
   target: string | undefined,
   outgoing: http.ServerResponse,
+  answered: (upstream: http.IncomingMessage) => void,
 ): void {
   if (target === undefined) throw new Error('no target to forward to');
   const upstream = http.request(
     new URL(request.path, target),
     { method: request.method, headers: { ...request.headers, host: new URL(target).host } },
-    (answer) => {
-      outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(outgoing);
-    },
+    answered,
   );
   upstream.on('error', () => outgoing.destroy());
   upstream.end(request.body);

@@ -70,7 +70,7 @@ async function uploadOnce(
   const file = path.join(base, 'companion', 'prod', 'abc-20240305T090702Z.kinesis');
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${lines.join('\n')}\n`);
-  const connection = nodeKinesisConnection(recorder.endpoint, 1);
+  const connection = nodeKinesisConnection(recorder.endpoint);
   const pauses: number[] = [];
   const sender = new HttpClientKinesis(
     kinesisInformation(new Env(productionStreamName, 'AKID', 'secret'), connection),
@@ -124,6 +124,29 @@ describe('HttpClientKinesis failure handling', () => {
       [
         ['zero', 'A'],
         ['two', 'C'],
+      ],
+    ]);
+    expect(result.pauses).toEqual([10]);
+  });
+
+  it('sends a request throttled whole again after a pause: it stored nothing', async () => {
+    const throttled = 'ProvisionedThroughputExceededException';
+    const result = await uploadOnce(
+      (request, index) =>
+        index === 0
+          ? { status: 400, errorType: throttled, body: { __type: throttled } }
+          : refusing(request, []),
+      ['a', 'b'],
+    );
+    expect(result.outcome).toBe(UploadOutcome.sent);
+    expect(result.sent.map(decoded)).toEqual([
+      [
+        ['a', 'A'],
+        ['b', 'B'],
+      ],
+      [
+        ['a', 'A'],
+        ['b', 'B'],
       ],
     ]);
     expect(result.pauses).toEqual([10]);
@@ -199,7 +222,7 @@ describe('HttpClientKinesis over several runs', () => {
 
   /** One run of the app: a fresh sender and uploader over the same files and progress notes. */
   async function run(endpoint: string) {
-    const connection = nodeKinesisConnection(endpoint, 1);
+    const connection = nodeKinesisConnection(endpoint);
     const sender = new HttpClientKinesis(
       kinesisInformation(new Env(productionStreamName, 'AKID', 'secret'), connection),
       kinesisInformation(new Env(developmentStreamName, 'AKID', 'secret'), connection),

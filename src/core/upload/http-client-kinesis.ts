@@ -1,6 +1,7 @@
 import type {
   KinesisClient,
   KinesisClientConfig,
+  PutRecordsOutput,
   PutRecordsRequestEntry,
 } from '@aws-sdk/client-kinesis';
 import type { EnvInterface } from '../env/env';
@@ -33,11 +34,13 @@ export interface KinesisConnection {
   readonly endpoint?: string;
   /** The runtime's HTTP handler; absent: the SDK's default for the runtime (fetch in a browser). */
   readonly requestHandler?: KinesisClientConfig['requestHandler'];
-  /** Attempts the SDK makes of one request before it fails; absent: the SDK's standard retries. */
-  readonly maxAttempts?: number;
 }
 
-/** A client for the environment's stream, signing with Signature Version 4 in "eu-west-1". */
+/**
+ * A client for the environment's stream, signing with Signature Version 4 in "eu-west-1". It
+ * makes one attempt of each request: a request whose answer is lost may have been stored, so
+ * only the sender, which knows what the stream has accepted, decides what is sent again.
+ */
 export function kinesisInformation(
   env: EnvInterface,
   connection: KinesisConnection,
@@ -51,14 +54,26 @@ export function kinesisInformation(
       ...(connection.requestHandler === undefined
         ? {}
         : { requestHandler: connection.requestHandler }),
-      ...(connection.maxAttempts === undefined ? {} : { maxAttempts: connection.maxAttempts }),
+      maxAttempts: 1,
     });
   };
   return { kinesis: madeAtFirstUse(make), streamName: env.kinesisStreamName };
 }
 
-/** Milliseconds one request to the service may take, answer included, before it is given up. */
+/**
+ * Milliseconds one request to the service may take, from sending it to the last byte of its
+ * answer, before it is given up. The SDK's handlers bound only the wait for the answer's head.
+ */
 export const kinesisRequestLimitMs = 30_000;
+
+/** The reason a request was given up at its limit. */
+export class KinesisRequestTimeout extends Error {
+  override readonly name = 'TimeoutError';
+
+  constructor(limitMs: number) {
+    super(`no complete answer within ${limitMs} ms`);
+  }
+}
 
 /** A record's data and partition key together: the most one record holds. */
 export const maxRecordBytes = 1_048_576;
@@ -74,6 +89,8 @@ export interface HttpClientKinesisOptions {
   readonly sleep?: (ms: number) => Promise<void>;
   /** How far each file has been accepted; absent: remembered for this run only. */
   readonly progress?: UploadProgress;
+  /** The limit of one whole request; `kinesisRequestLimitMs` unless given. */
+  readonly requestLimitMs?: number;
 }
 
 const throttlingErrors = new Set([
@@ -85,21 +102,30 @@ const throttlingErrors = new Set([
   'RequestLimitExceeded',
 ]);
 
+/** The SDK's error as far as the sender reads it. */
+type ServiceError =
+  { name?: string; $fault?: string; $metadata?: { httpStatusCode?: number } } | undefined;
+
+/** A request the service turned away whole for being too fast: it stored none of its records. */
+function isThrottled(error: unknown): boolean {
+  const failed = error as ServiceError;
+  return failed?.$fault === 'client' && throttlingErrors.has(failed.name ?? '');
+}
+
 /**
  * Whether a failed request may pass on a later run. Only an answer that the service itself gives
  * as a refusal of the request (a 4xx answer naming its error) is final; no answer, an answer cut
  * short or unreadable (a portal's page, a proxy's text), a 5xx, 429 or throttling may pass.
  */
 export function failureOf(error: unknown): LogUploadFailure {
-  const failed = error as
-    { name?: string; $fault?: string; $metadata?: { httpStatusCode?: number } } | undefined;
+  const failed = error as ServiceError;
   const status = failed?.$metadata?.httpStatusCode;
   if (status === undefined || status >= 500 || status === 429 || status < 400) {
     return LogUploadFailure.retryLater;
   }
   const named =
     failed?.$fault === 'client' && failed.name !== undefined && failed.name !== 'Unknown';
-  if (!named || throttlingErrors.has(failed.name ?? '')) return LogUploadFailure.retryLater;
+  if (!named || isThrottled(error)) return LogUploadFailure.retryLater;
   return LogUploadFailure.rejected;
 }
 
@@ -163,16 +189,19 @@ class FileRun {
 /**
  * Sends one log file to its environment's stream, one record per line, in requests of at most
  * `maxRecordsPerRequest` records and `maxRequestBytes`. A request's answer is read record by
- * record: those it did not accept are sent again after a pause, a bounded number of times. What
- * was accepted is noted as it goes, so a file kept for a later run resumes there; the file counts
- * as sent once every line has been accepted or dropped (a line too large for any record, a
- * record refused in `refusedRunsBeforeDrop` runs), each drop with a warning.
+ * record: those it did not accept are sent again after a pause, a bounded number of times, and
+ * so is a request turned away whole by throttling. A request with no complete answer within
+ * its limit, or any other failure, is not sent again in this run: the stream may have stored
+ * it. What was accepted is noted as it goes, so a file kept for a later run resumes there; the
+ * file counts as sent once every line has been accepted or dropped (a line too large for any
+ * record, a record refused in `refusedRunsBeforeDrop` runs), each drop with a warning.
  */
 export class HttpClientKinesis implements LogFileSender {
   readonly maxRecordsPerRequest: number;
   private readonly resendDelaysMs: readonly number[];
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly progress: UploadProgress;
+  private readonly requestLimitMs: number;
   private readonly logging = new Logging();
 
   constructor(
@@ -185,6 +214,7 @@ export class HttpClientKinesis implements LogFileSender {
     this.resendDelaysMs = options.resendDelaysMs ?? [500, 1_000, 2_000];
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.progress = options.progress ?? new UploadProgress();
+    this.requestLimitMs = options.requestLimitMs ?? kinesisRequestLimitMs;
   }
 
   /** 200 once the file is in its stream, 400 for a file that is not a log upload file. */
@@ -281,19 +311,17 @@ export class HttpClientKinesis implements LogFileSender {
     }));
     for (let resend = 0; ; resend++) {
       const records: PutRecordsRequestEntry[] = pending.map((entry) => entry.record);
-      const answer = await Promise.all([kinesisSdk(), stream.kinesis()])
-        .then(([{ PutRecordsCommand }, kinesis]) =>
-          kinesis.send(new PutRecordsCommand({ StreamName: stream.streamName, Records: records }), {
-            abortSignal: signal,
-          }),
-        )
-        .catch((error: unknown) => {
-          throw new LogUploadError(
-            failureOf(error),
-            `PutRecords to ${stream.streamName} failed: ${String(error)}`,
-            { cause: error },
-          );
-        });
+      let answer: PutRecordsOutput;
+      try {
+        answer = await this._send(stream, records, signal);
+      } catch (error) {
+        const delay = this.resendDelaysMs[resend];
+        const throttled = error instanceof LogUploadError && isThrottled(error.cause);
+        if (!throttled || delay === undefined || signal?.aborted) throw error;
+        this.logging.debug(`${stream.streamName} is throttling requests, sending again`);
+        await this.sleep(delay);
+        continue;
+      }
       const results = answer.Records ?? [];
       const refused = pending.filter((entry, position) => {
         const result = results[position];
@@ -313,6 +341,43 @@ export class HttpClientKinesis implements LogFileSender {
       );
       await this.sleep(delay);
       pending = refused;
+    }
+  }
+
+  /**
+   * One PutRecords request, ended by the run's cancel or at `requestLimitMs` after it went out,
+   * whether its answer has not begun or has not finished by then.
+   */
+  private async _send(
+    stream: KinesisInformation,
+    records: PutRecordsRequestEntry[],
+    run: AbortSignal | undefined,
+  ): Promise<PutRecordsOutput> {
+    const exchange = new AbortController();
+    const cancel = () => exchange.abort(run?.reason);
+    if (run?.aborted) cancel();
+    run?.addEventListener('abort', cancel);
+    const limit = setTimeout(
+      () => exchange.abort(new KinesisRequestTimeout(this.requestLimitMs)),
+      this.requestLimitMs,
+    );
+    try {
+      const [{ PutRecordsCommand }, kinesis] = await Promise.all([kinesisSdk(), stream.kinesis()]);
+      return await kinesis.send(
+        new PutRecordsCommand({ StreamName: stream.streamName, Records: records }),
+        { abortSignal: exchange.signal },
+      );
+    } catch (error) {
+      const reason: unknown = exchange.signal.reason;
+      const cause = reason instanceof KinesisRequestTimeout ? reason : error;
+      throw new LogUploadError(
+        failureOf(cause),
+        `PutRecords to ${stream.streamName} failed: ${String(cause)}`,
+        { cause },
+      );
+    } finally {
+      clearTimeout(limit);
+      run?.removeEventListener('abort', cancel);
     }
   }
 

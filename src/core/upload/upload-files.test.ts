@@ -10,6 +10,7 @@ import {
 } from '../../../tools/kinesis/local-kinesis';
 import {
   startRequestRecorder,
+  type LostAnswer,
   type RecordedRequest,
   type RequestRecorder,
 } from '../../../tools/kinesis/request-recorder';
@@ -48,12 +49,15 @@ afterEach(async () => {
 });
 
 function uploader(endpoint: string, requestLimitMs?: number): UploadFiles {
-  const connection = nodeKinesisConnection(endpoint, 1, requestLimitMs);
+  const connection = nodeKinesisConnection(endpoint);
   const sender = new HttpClientKinesis(
     kinesisInformation(prodEnv, connection),
     kinesisInformation(devEnv, connection),
     store,
-    { progress: new UploadProgress(store, path.join(base, uploadProgressFileName)) },
+    {
+      progress: new UploadProgress(store, path.join(base, uploadProgressFileName)),
+      ...(requestLimitMs === undefined ? {} : { requestLimitMs }),
+    },
   );
   return new UploadFiles(sender, store);
 }
@@ -369,6 +373,51 @@ describe('UploadFiles against a server that never answers', () => {
     expect(await run).toMatchObject([{ file, outcome: UploadOutcome.kept }]);
     expect(fs.existsSync(file)).toBe(true);
   });
+});
+
+describe('UploadFiles when an answer is lost on its way back', () => {
+  it('gives a request up at its limit when the answer trickles, and resumes the file later', async () => {
+    const file = logFile('companion/prod/c0de-20240305T090702Z.kinesis', 'waits\n');
+    const trickling = await startRequestRecorder({ answer: () => ({ trickle: true }) });
+    try {
+      const files = uploader(trickling.endpoint, 300);
+      await files.addDirectory(path.join(base, 'companion'), '/companion');
+      expect(await files.upload()).toMatchObject([{ file, outcome: UploadOutcome.kept }]);
+      expect(fs.existsSync(file)).toBe(true);
+    } finally {
+      await trickling.close();
+    }
+    const files = uploader(kinesis.endpoint);
+    await files.addDirectory(path.join(base, 'companion'), '/companion');
+    expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.sent }]);
+    expect(await streamTexts(productionStreamName)).toEqual(['waits']);
+  });
+
+  it.each<LostAnswer>(['cutShort', 'freeze'])(
+    'sends a batch the stream stored but whose answer was lost (%s) at most once more',
+    async (lost) => {
+      const lines = Array.from({ length: 1001 }, (_, n) => `{"n":${n}}`);
+      const file = logFile('companion/prod/c0de-20240305T090702Z.kinesis', `${lines.join('\n')}\n`);
+      const losing = await startRequestRecorder({
+        target: kinesis.endpoint,
+        answer: () => ({ storedThen: lost }),
+      });
+      try {
+        const files = uploader(losing.endpoint, 1_000);
+        await files.addDirectory(path.join(base, 'companion'), '/companion');
+        expect(await files.upload()).toMatchObject([{ file, outcome: UploadOutcome.kept }]);
+      } finally {
+        await losing.close();
+      }
+      // The next run of the app.
+      const files = uploader(kinesis.endpoint);
+      await files.addDirectory(path.join(base, 'companion'), '/companion');
+      expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.sent }]);
+      const texts = await streamTexts(productionStreamName);
+      expect(new Set(texts)).toEqual(new Set(lines));
+      expect(texts.length).toBeLessThanOrEqual(1001 + 500);
+    },
+  );
 });
 
 /** Recomputes the request's Signature Version 4 from its parts and the environment's secret. */

@@ -12,7 +12,10 @@ import type { StorageLocationsAdapter } from '../../../core/platform/storage-loc
 import type { UploadReport } from '../../../core/upload/upload-files';
 import { developmentStreamName } from '../../../core/env/env';
 import { readStreamRecords, startLocalKinesis } from '../../../../tools/kinesis/local-kinesis';
-import { startRequestRecorder } from '../../../../tools/kinesis/request-recorder';
+import {
+  startRequestRecorder,
+  type RecordedAnswer,
+} from '../../../../tools/kinesis/request-recorder';
 
 /** What the page offers the checks: the store and the session logger built for the browser. */
 interface Parts {
@@ -67,10 +70,10 @@ window.parts = {
     delivered: async () => { await Logging.pause(); Logging.resume(); },
   },
   upload: async (store, endpoint, directory, requestLimitMs) => {
-    const connection = fetchKinesisConnection(endpoint, requestLimitMs);
-    const stream = (name) => kinesisInformation(new Env(name, 'AKIDBROWSER', 'browser-secret'), { ...connection, maxAttempts: 1 });
+    const connection = fetchKinesisConnection(endpoint);
+    const stream = (name) => kinesisInformation(new Env(name, 'AKIDBROWSER', 'browser-secret'), connection);
     const files = new UploadFiles(
-      new HttpClientKinesis(stream('redo-zod-iraruroviro'), stream('plenvolog-pvcompanion'), store),
+      new HttpClientKinesis(stream('redo-zod-iraruroviro'), stream('plenvolog-pvcompanion'), store, { requestLimitMs }),
       store,
     );
     await files.addDirectory(directory, '/companion');
@@ -291,23 +294,30 @@ describe('OpfsFileStore in Chromium', () => {
     });
   });
 
-  it('gives a request up at its limit when the service never answers, and keeps the file', async () => {
-    const frozen = await startRequestRecorder({ answer: () => ({ freeze: true }) });
-    try {
-      const reports = await page.evaluate(
-        async ({ endpoint }) => {
-          const store = new window.parts.OpfsFileStore();
-          await store.writeText('frozen/companion/prod/c0de-20240305T090702Z.kinesis', 'waits\n');
-          return window.parts.upload(store, endpoint, 'frozen/companion', 300);
-        },
-        { endpoint: frozen.endpoint },
-      );
-      expect(reports).toMatchObject([
-        { file: 'frozen/companion/prod/c0de-20240305T090702Z.kinesis', outcome: 'kept' },
-      ]);
-      expect(frozen.requests.length).toBeGreaterThan(0);
-    } finally {
-      await frozen.close();
-    }
-  });
+  it.each<[string, RecordedAnswer]>([
+    ['never answers', { freeze: true }],
+    ['sends the answer a byte at a time', { trickle: true }],
+  ])(
+    'gives a request up at its limit when the service %s, and keeps the file',
+    async (_, answer) => {
+      const frozen = await startRequestRecorder({ answer: () => answer, cors: true });
+      try {
+        const reports = await page.evaluate(
+          async ({ endpoint }) => {
+            const store = new window.parts.OpfsFileStore();
+            await store.writeText('frozen/companion/prod/c0de-20240305T090702Z.kinesis', 'waits\n');
+            return window.parts.upload(store, endpoint, 'frozen/companion', 300);
+          },
+          { endpoint: frozen.endpoint },
+        );
+        expect(reports).toMatchObject([
+          { file: 'frozen/companion/prod/c0de-20240305T090702Z.kinesis', outcome: 'kept' },
+        ]);
+        expect(reports[0]?.detail).toMatch(/TimeoutError/);
+        expect(frozen.requests.length).toBeGreaterThan(0);
+      } finally {
+        await frozen.close();
+      }
+    },
+  );
 });

@@ -1,19 +1,10 @@
-import {
-  kinesisRequestLimitMs,
-  type KinesisConnection,
-} from '../../../core/upload/http-client-kinesis';
+import type { KinesisConnection } from '../../../core/upload/http-client-kinesis';
 
 /**
- * The Kinesis clients on the phone and in the browser: the SDK's fetch handler, given the options
- * it is built with, whose request limit ends a request that waits too long for its answer (it
- * has none of its own).
+ * The Kinesis clients on the phone and in the browser: the SDK's fetch handler as it comes. The
+ * sender's limit of a whole request ends a request through its signal, which also ends the
+ * reading of an answer's body.
  */
-export function fetchKinesisConnection(
-  endpoint: string | undefined,
-  requestLimitMs = kinesisRequestLimitMs,
-): KinesisConnection {
-  return {
-    ...(endpoint === undefined ? {} : { endpoint }),
-    requestHandler: { requestTimeout: requestLimitMs },
-  };
+export function fetchKinesisConnection(endpoint: string | undefined): KinesisConnection {
+  return endpoint === undefined ? {} : { endpoint };
 }
