@@ -17,6 +17,7 @@ import {
   HttpClientKinesis,
   kinesisInformation,
   refusedRunsBeforeDrop,
+  type DroppedLine,
 } from './http-client-kinesis';
 import { UploadFiles, UploadOutcome } from './upload-files';
 import { UploadProgress, uploadProgressFileName } from './upload-progress';
@@ -221,7 +222,7 @@ describe('HttpClientKinesis over several runs', () => {
   const next = () => path.join(base, 'companion', 'prod', 'def-20240305T090702Z.kinesis');
 
   /** One run of the app: a fresh sender and uploader over the same files and progress notes. */
-  async function run(endpoint: string) {
+  async function run(endpoint: string, onDrop?: (drop: DroppedLine) => void) {
     const connection = nodeKinesisConnection(endpoint);
     const sender = new HttpClientKinesis(
       kinesisInformation(new Env(productionStreamName, 'AKID', 'secret'), connection),
@@ -230,6 +231,7 @@ describe('HttpClientKinesis over several runs', () => {
       {
         resendDelaysMs: [],
         progress: new UploadProgress(store, path.join(base, uploadProgressFileName)),
+        ...(onDrop === undefined ? {} : { onDrop }),
       },
     );
     const files = new UploadFiles(sender, store);
@@ -247,8 +249,10 @@ describe('HttpClientKinesis over several runs', () => {
     write(next(), ['after']);
     recorder = await startRequestRecorder({ answer: (request) => refusing(request, ['b']) });
     const outcomes: string[][] = [];
+    const drops: DroppedLine[] = [];
     for (let attempt = 1; attempt <= refusedRunsBeforeDrop; attempt++) {
-      outcomes.push((await run(recorder.endpoint)).map((report) => report.outcome));
+      const reports = await run(recorder.endpoint, (drop) => drops.push(drop));
+      outcomes.push(reports.map((report) => report.outcome));
     }
     await Logging.pause();
     Logging.resume();
@@ -267,6 +271,9 @@ describe('HttpClientKinesis over several runs', () => {
     expect(logged.map((record) => record.message)).toContain(
       `Dropped line 2 of abc-20240305T090702Z.kinesis: ${productionStreamName} refused it in 3 runs`,
     );
+    expect(drops).toEqual([
+      { reason: 'refused', file: file(), line: 2, stream: productionStreamName, runs: 3 },
+    ]);
     expect([fs.existsSync(file()), fs.existsSync(next())]).toEqual([false, false]);
     expect(JSON.parse(fs.readFileSync(path.join(base, uploadProgressFileName), 'utf8'))).toEqual(
       {},

@@ -91,7 +91,34 @@ export interface HttpClientKinesisOptions {
   readonly progress?: UploadProgress;
   /** The limit of one whole request; `kinesisRequestLimitMs` unless given. */
   readonly requestLimitMs?: number;
+  /** Told of every line dropped, as it is dropped, for a caller that reports the loss. */
+  readonly onDrop?: (drop: DroppedLine) => void;
 }
+
+/** Why a line of a log file never reached its stream. */
+export const DropReason = {
+  /** The line is more than a Kinesis record holds. */
+  tooLarge: 'tooLarge',
+  /** The stream refused its record in `refusedRunsBeforeDrop` runs. */
+  refused: 'refused',
+} as const;
+export type DropReason = (typeof DropReason)[keyof typeof DropReason];
+
+/** One line lost for good; `line` counts from 1. */
+export type DroppedLine =
+  | {
+      readonly reason: 'tooLarge';
+      readonly file: string;
+      readonly line: number;
+      readonly bytes: number;
+    }
+  | {
+      readonly reason: 'refused';
+      readonly file: string;
+      readonly line: number;
+      readonly stream: string;
+      readonly runs: number;
+    };
 
 const throttlingErrors = new Set([
   'ProvisionedThroughputExceededException',
@@ -202,6 +229,7 @@ export class HttpClientKinesis implements LogFileSender {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly progress: UploadProgress;
   private readonly requestLimitMs: number;
+  private readonly onDrop: (drop: DroppedLine) => void;
   private readonly logging = new Logging();
 
   constructor(
@@ -215,6 +243,7 @@ export class HttpClientKinesis implements LogFileSender {
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.progress = options.progress ?? new UploadProgress();
     this.requestLimitMs = options.requestLimitMs ?? kinesisRequestLimitMs;
+    this.onDrop = options.onDrop ?? (() => undefined);
   }
 
   /** 200 once the file is in its stream, 400 for a file that is not a log upload file. */
@@ -277,6 +306,12 @@ export class HttpClientKinesis implements LogFileSender {
         this.logging.warning(
           `Dropped line ${index + 1} of ${baseName(run.file)}: its ${recordBytes - 1} bytes are more than a Kinesis record holds`,
         );
+        this.onDrop({
+          reason: DropReason.tooLarge,
+          file: run.file,
+          line: index + 1,
+          bytes: recordBytes - 1,
+        });
         run.markHandled(index);
         continue;
       }
@@ -393,6 +428,13 @@ export class HttpClientKinesis implements LogFileSender {
       this.logging.warning(
         `Dropped line ${line + 1} of ${baseName(run.file)}: ${streamName} refused it in ${runs} runs`,
       );
+      this.onDrop({
+        reason: DropReason.refused,
+        file: run.file,
+        line: line + 1,
+        stream: streamName,
+        runs,
+      });
       run.markHandled(line);
       run.refusals.delete(line);
       return false;

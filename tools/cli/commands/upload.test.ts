@@ -102,6 +102,23 @@ describe('upload', () => {
     expect(fs.existsSync(session)).toBe(true);
   });
 
+  it('names a line dropped for its size and why, and fails', async () => {
+    const huge = `{"msg":"${'y'.repeat(1_048_576)}"}`;
+    const session = logFile(
+      'companion/prod/c0de-20240305T090702Z.kinesis',
+      `before\n${huge}\nafter\n`,
+    );
+    const why = `line 2 holds ${huge.length} bytes, more than the 1048576 a Kinesis record holds`;
+
+    const { code, out, err } = await upload();
+    expect(code).toBe(1);
+    expect(out).toBe(
+      ['Sent:', `  ${session}`, 'Lines dropped, lost for good:', `  ${session}: ${why}`].join('\n'),
+    );
+    expect(err).toBe(`error: 1 lines dropped unsent: ${session}: ${why}`);
+    expect(await texts(productionStreamName)).toEqual(['before', 'after']);
+  });
+
   it('reports an empty storage directory', async () => {
     const { code, out } = await upload();
     expect(code).toBe(0);

@@ -4,9 +4,12 @@ import { StorageLocationsAdapter } from '../../../src/core/platform/storage-loca
 import { sessionUploadFilter } from '../../../src/core/session-logs/remote-logging';
 import { gatherLogs } from '../../../src/core/upload/gather-logs';
 import {
+  DropReason,
   HttpClientKinesis,
   kinesisInformation,
   kinesisRegion,
+  maxRecordBytes,
+  type DroppedLine,
 } from '../../../src/core/upload/http-client-kinesis';
 import { LogUploadError, LogUploadFailure } from '../../../src/core/upload/log-upload-error';
 import {
@@ -55,9 +58,20 @@ function reasonText(report: UploadReport, endpoint: string): string | undefined 
     : `${endpoint} refused it with status ${status} (${name})`;
 }
 
+/** Why a line was lost, in words. */
+function dropText(drop: DroppedLine): string {
+  switch (drop.reason) {
+    case DropReason.tooLarge:
+      return `line ${drop.line} holds ${drop.bytes} bytes, more than the ${maxRecordBytes} a Kinesis record holds`;
+    case DropReason.refused:
+      return `line ${drop.line} was refused by the stream ${drop.stream} in ${drop.runs} runs`;
+  }
+}
+
 function reportText(
   reports: readonly UploadReport[],
   reasons: ReadonlyMap<UploadReport, string>,
+  drops: readonly DroppedLine[],
   waiting: number,
   storage: string,
 ): string {
@@ -73,15 +87,25 @@ function reportText(
       }),
     ];
   });
-  return [...sections, ...(waiting > 0 ? [`${waiting} files wait for a later run.`] : [])].join(
-    '\n',
-  );
+  const dropped =
+    drops.length === 0
+      ? []
+      : [
+          'Lines dropped, lost for good:',
+          ...drops.map((drop) => `  ${visible(drop.file)}: ${visible(dropText(drop))}`),
+        ];
+  return [
+    ...sections,
+    ...dropped,
+    ...(waiting > 0 ? [`${waiting} files wait for a later run.`] : []),
+  ].join('\n');
 }
 
-/** A run that kept or discarded files did not do its job, whatever it sent. */
+/** A run that kept or discarded files, or dropped lines, did not do its job, whatever it sent. */
 function runFailure(
   reports: readonly UploadReport[],
   reasons: ReadonlyMap<UploadReport, string>,
+  drops: readonly DroppedLine[],
   waiting: number,
   localEndpoint: boolean,
 ): CommandFailure | undefined {
@@ -100,10 +124,17 @@ function runFailure(
   }
   const discarded = reports.filter((report) => report.outcome === UploadOutcome.discarded);
   const first = discarded[0];
-  if (first === undefined) return undefined;
+  if (first !== undefined) {
+    return {
+      kind: 'discarded',
+      message: `${discarded.length} files discarded unsent: ${reasons.get(first) ?? ''}`,
+    };
+  }
+  const [drop] = drops;
+  if (drop === undefined) return undefined;
   return {
-    kind: 'discarded',
-    message: `${discarded.length} files discarded unsent: ${reasons.get(first) ?? ''}`,
+    kind: 'dropped',
+    message: `${drops.length} lines dropped unsent: ${drop.file}: ${dropText(drop)}`,
   };
 }
 
@@ -125,6 +156,7 @@ export const uploadCommand: CliCommand = {
     await storageLocations.configure();
     const { kinesisEndpoint } = context.settings;
     const connection = nodeKinesisConnection(kinesisEndpoint);
+    const drops: DroppedLine[] = [];
     const sender = new HttpClientKinesis(
       kinesisInformation(productionEnv(context.settings), connection),
       kinesisInformation(developmentEnv(context.settings), connection),
@@ -134,6 +166,7 @@ export const uploadCommand: CliCommand = {
           store,
           path.join(storageLocations.baseDirectory, uploadProgressFileName),
         ),
+        onDrop: (drop) => drops.push(drop),
       },
     );
     const uploader = new UploadFiles(sender, store);
@@ -150,14 +183,20 @@ export const uploadCommand: CliCommand = {
         return reason === undefined ? [] : [[report, reason] as const];
       }),
     );
-    const failure = runFailure(reports, reasons, waiting, isLoopback(kinesisEndpoint));
+    const failure = runFailure(reports, reasons, drops, waiting, isLoopback(kinesisEndpoint));
     return {
-      text: reportText(reports, reasons, waiting, storage),
+      text: reportText(reports, reasons, drops, waiting, storage),
       json: {
         reports: reports.map((report) => ({
           file: report.file,
           outcome: report.outcome,
           ...(reasons.has(report) ? { reason: reasons.get(report) } : {}),
+        })),
+        dropped: drops.map((drop) => ({
+          file: drop.file,
+          line: drop.line,
+          kind: drop.reason,
+          reason: dropText(drop),
         })),
         waiting,
       },
