@@ -89,6 +89,12 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
       1,
       /scan answer cannot be read/,
     ],
+    [
+      'an answer beyond the ceiling',
+      { fault: 'endlessBody:access_points' },
+      1,
+      /^error: the device's scan answer is too large: it went on beyond 16 MiB\n$/,
+    ],
   ])('tells a scan with %s from the rest', async (_case, options, exitCode, message) => {
     const device = await simulator(options);
     const run = await cli(device.port, ['scan']);
@@ -96,6 +102,19 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expect(run.stderr).toMatch(message);
     if (exitCode === 0) expect(run.stdout).toBe('The device sees no networks.\n');
     else expectOneLineFailure(run, 1, message);
+  });
+
+  it('says in words that a status holds a connection state it does not know', async () => {
+    const port = await fixedDevice({
+      version: { body: { version: 'v0.1' } },
+      status: { body: { version: '1.0', state: 'idle', connect: { status: 'roaming' } } },
+    });
+    const run = await cli(port, ['status']);
+    expectOneLineFailure(
+      run,
+      1,
+      /^error: the device's answer holds a state or progress this tool does not know\n$/,
+    );
   });
 
   it('fails a scan the device does not answer in time, and ends', { timeout: 40_000 }, async () => {

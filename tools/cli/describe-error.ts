@@ -1,5 +1,6 @@
 import { CryptoException } from '../../src/core/crypto/crypto-adapter';
 import { PublicKeyFormatError } from '../../src/core/crypto/web-crypto-rsa';
+import { StateError } from '../../src/core/device/enum-from-string';
 import { JsonTypeError } from '../../src/core/device/json-reading';
 import {
   PlenvoClientError,
@@ -103,6 +104,12 @@ export function describeError(error: unknown, where: string): ErrorDescription {
     error instanceof JsonTypeError
   ) {
     return failure('unreadableAnswer', `the device's answer cannot be read: ${error.message}`);
+  }
+  if (error instanceof StateError) {
+    return failure(
+      'unreadableAnswer',
+      "the device's answer holds a state or progress this tool does not know",
+    );
   }
   if (error instanceof CryptoException || error instanceof PublicKeyFormatError) {
     return failure('credentialProtection', `the password cannot be protected: ${error.message}`);

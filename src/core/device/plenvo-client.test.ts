@@ -282,11 +282,12 @@ describe.each([
     },
   );
 
-  it('fails a scan whose answer has no end as a lost connection', async () => {
+  it('tells a scan whose answer has no end as too large, not as a lost connection', async () => {
     h.simulator.setFault('endlessBody:access_points');
-    await expect(h.client.scan()).rejects.toEqual(
-      new PlenvoClientError(PlenvoClientErrorReason.lostConnection),
-    );
+    expect(await h.client.scanOutcome()).toEqual({
+      networks: [],
+      shortfall: ScanShortfall.tooLarge,
+    });
     const errors = (await logged()).filter((record) => record.level.name === 'ERROR');
     expect(errors.at(-1)?.message).toMatch(/^SocketException: SocketError: bodyTooLarge: /);
   });

@@ -1,11 +1,13 @@
 import { ScanShortfall } from '../../../src/core/device/entities/scan-outcome';
 import { requestTimeoutMs } from '../../../src/core/device/plenvo-client';
+import { deviceAnswerMaxBytes } from '../../../src/core/network/http-engine';
 import { type CliCommand, CommandFailureError } from '../cli-command';
 import { visible } from '../terminal-text';
 
 const shortfallText: Readonly<Record<ScanShortfall, string>> = {
   [ScanShortfall.timedOut]: `the device did not answer the scan within ${requestTimeoutMs / 1000} seconds`,
   [ScanShortfall.unreadable]: "the device's scan answer cannot be read",
+  [ScanShortfall.tooLarge]: `the device's scan answer is too large: it went on beyond ${deviceAnswerMaxBytes / 1_048_576} MiB`,
 };
 
 export const scanCommand: CliCommand = {

@@ -1,6 +1,6 @@
 import { textForm } from '../../extensions/text-form';
 import { Logging } from '../../logging/logging';
-import { FormatError, SocketError } from '../../network/socket-error';
+import { FormatError, SocketError, SocketErrorReason } from '../../network/socket-error';
 import type { HttpResponse } from '../../network/http-response';
 import { AccessPoints, type AccessPoint } from '../entities/access-points';
 import { Connect, ConnectResponse } from '../entities/connect';
@@ -117,6 +117,10 @@ export class PlenvoClientApiV0R1 {
     } catch (error) {
       if (error instanceof SocketError) {
         this.logging.error(`SocketException: ${textForm(error)}`);
+        // An answer cut off at the ceiling came over a working connection.
+        if (error.reason === SocketErrorReason.bodyTooLarge) {
+          return { networks: [], shortfall: ScanShortfall.tooLarge };
+        }
         throw new PlenvoClientError(PlenvoClientErrorReason.lostConnection);
       }
       if (isFormatError(error)) {

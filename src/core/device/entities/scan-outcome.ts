@@ -6,6 +6,8 @@ export const ScanShortfall = {
   timedOut: 'timedOut',
   /** The device's answer was not JSON, or not in the expected format. */
   unreadable: 'unreadable',
+  /** The device's answer went on beyond the most a device answer may hold. */
+  tooLarge: 'tooLarge',
 } as const;
 export type ScanShortfall = (typeof ScanShortfall)[keyof typeof ScanShortfall];
 
