@@ -104,6 +104,16 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     else expectOneLineFailure(run, 1, message);
   });
 
+  it('says in words that the answer to the credentials cannot be read', async () => {
+    const device = await simulator({ fault: 'malformedBody:connect' });
+    const run = await cli(device.port, ['connect', '--ssid', 'Guest']);
+    expectOneLineFailure(
+      run,
+      1,
+      /^error: the device's answer to the credentials cannot be read; `status` tells whether it took them\n$/,
+    );
+  });
+
   it('says in words that a status holds a connection state it does not know', async () => {
     const port = await fixedDevice({
       version: { body: { version: 'v0.1' } },

@@ -1,5 +1,6 @@
 import { CryptoException } from '../../src/core/crypto/crypto-adapter';
 import { PublicKeyFormatError } from '../../src/core/crypto/web-crypto-rsa';
+import { ConnectAnswerError } from '../../src/core/device/connect-answer-error';
 import { StateError } from '../../src/core/device/enum-from-string';
 import { JsonTypeError } from '../../src/core/device/json-reading';
 import {
@@ -93,6 +94,12 @@ export function describeError(error: unknown, where: string): ErrorDescription {
     return failure(
       error.exception,
       `the device refused the credentials: ${error.errorString || '(no code)'} (${error.exception})`,
+    );
+  }
+  if (error instanceof ConnectAnswerError) {
+    return failure(
+      'unreadableAnswer',
+      "the device's answer to the credentials cannot be read; `status` tells whether it took them",
     );
   }
   if (error instanceof UnsupportedOperationError) {

@@ -1,3 +1,4 @@
+import { ConnectAnswerError } from '../../core/device/connect-answer-error';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import { StatusConnectStatus } from '../../core/device/entities/status';
 import { JoinNetworkHelper } from '../../core/device/join-network-helper';
@@ -103,6 +104,23 @@ export const ScanningScreenNavigation = {
   },
 
   /**
+   * Sends the network's details. An answer that cannot be read may come from a device that
+   * took them all the same, so its status decides: a device that reports a connection of its
+   * own under way has taken the network; one still disconnected makes the answer a failure.
+   */
+  async _connect(state: PlenvoAppState, ssid: string, password: string | undefined): Promise<void> {
+    const { client } = state.configuration;
+    try {
+      await client.connect(ssid, password);
+    } catch (error) {
+      if (!(error instanceof ConnectAnswerError)) throw error;
+      const { connect } = await client.status();
+      if (connect.status === StatusConnectStatus.disconnected) throw error;
+      state.logging.info(`The device reports ${connect.status} after an unreadable connect answer`);
+    }
+  },
+
+  /**
    * Sends the chosen network unless the device is connecting already; the timings are written
    * either way. The watch stops in both cases: the device's network is left next, and a device
    * that is connecting on its own is not lost.
@@ -112,7 +130,7 @@ export const ScanningScreenNavigation = {
     try {
       if (await ScanningScreenNavigation._isReadyToSendCredentials(state)) {
         const { ssid, password } = state.accessPointCredentials;
-        await configuration.client.connect(ssid, password);
+        await ScanningScreenNavigation._connect(state, ssid, password);
         configuration.deviceConnection.cancelConnection();
         configuration.timings.event(TimingsEvents.credentialsSent);
       } else {

@@ -232,6 +232,38 @@ describe('the setup flow over the simulated device', () => {
     expect(state.allowBack).toBe(true);
   });
 
+  it('goes on to setup complete when the connect answer is cut short but the device took the network', async () => {
+    const { navigator } = await start({ fault: 'malformedBody:connect' });
+    await toNetworkList(run);
+    await chooseNetwork(navigator, guest);
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    expect(simulator.world.deviceSetup).toMatchObject({
+      connection: 'connected',
+      configuredSsid: 'Guest',
+    });
+  });
+
+  it('says in words that the answer could not be read when the device did not take the network', async () => {
+    const { navigator, state } = await start({ fault: 'malformedBody:connect' });
+    await toNetworkList(run);
+    // The device takes the answer's network in, then gives it up before the status is read.
+    const stop = simulator.world.onChange(() => {
+      if (simulator.world.deviceSetup.connection !== 'connected') return;
+      stop();
+      simulator.world.recordConnectAttempt('Guest', 'ENOCON');
+    });
+    await chooseNetwork(navigator, guest);
+    await vi.waitFor(() => topAlert(navigator), { timeout: 15_000 });
+    expect(stackOf(navigator)).toEqual([
+      'WelcomeScreen',
+      'SetupScreen',
+      'ScanningScreen',
+      'alert Error',
+    ]);
+    expect(topAlert(navigator).alert.message).not.toMatch(/Syntax|JSON|position|Error:/);
+    expect(state.allowBack).toBe(true);
+  });
+
   it('shows the disconnected page when the device is unplugged; "Reconnect" returns to the code', async () => {
     const { navigator } = await start();
     await toNetworkList(run);

@@ -14,6 +14,7 @@ import { ScanShortfall } from './entities/scan-outcome';
 import { PlenvoClientApiV0R5 } from './api/plenvo-client-api-v0r5';
 import type { PlenvoClient } from './plenvo-client';
 import { PlenvoClientError, PlenvoClientErrorReason } from './plenvo-client-error';
+import { ConnectAnswerError, ConnectAnswerReason } from './connect-answer-error';
 import {
   PlenvoConnectorWifiError,
   PlenvoConnectorWifiException,
@@ -207,10 +208,17 @@ describe.each([
     ]);
   });
 
-  it('fails a connect whose answer is no JSON object', async () => {
-    h.simulator.setFault('nonObjectBody:connect');
-    await expect(h.client.connect('Attic', 'secret-pw')).rejects.toThrow(/JSON object/);
-  });
+  it.each(['nonObjectBody:connect', 'malformedBody:connect'])(
+    'fails a connect whose answer cannot be read (%s) as such, the parser kept for the log',
+    async (fault) => {
+      h.simulator.setFault(fault);
+      const failure = await h.client.connect('Attic', 'secret-pw').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ConnectAnswerError);
+      expect(failure).toMatchObject({ reason: ConnectAnswerReason.unreadable, code: 202 });
+      expect(String(failure)).not.toMatch(/JSON|position|Syntax/);
+      expect((failure as Error).cause).toBeInstanceOf(Error);
+    },
+  );
 
   it('lists one network per name, strongest first, within the 15-second limit', async () => {
     const networks = await h.client.scan();

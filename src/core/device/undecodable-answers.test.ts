@@ -7,6 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { nodeDeviceClient } from '../../../tools/cli/device-client';
 import { FormatError } from '../network/socket-error';
+import { ConnectAnswerError } from './connect-answer-error';
 import type { PlenvoClient } from './plenvo-client';
 import { WifiLogs } from './wifi-logs';
 
@@ -68,5 +69,7 @@ it('stores a log stripe byte for byte whatever charset it declares', async () =>
 });
 
 it('fails a refused connect whose answer is no text of its charset, instead of calling it sent', async () => {
-  await expect(client.connect('Café', 'secret-pw')).rejects.toBeInstanceOf(FormatError);
+  const failure = await client.connect('Café', 'secret-pw').catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ConnectAnswerError);
+  expect((failure as ConnectAnswerError).cause).toBeInstanceOf(FormatError);
 });

@@ -10,6 +10,7 @@ import { type ScanOutcome, ScanShortfall } from '../entities/scan-outcome';
 import { Status } from '../entities/status';
 import { Version } from '../entities/version';
 import { decodeJsonObject } from '../json-reading';
+import { ConnectAnswerError, ConnectAnswerReason } from '../connect-answer-error';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../plenvo-client-error';
 import { PlenvoConnectorWifiError } from '../plenvo-connector-wifi-error';
 import { safePathComponent } from '../../extensions/safe-path-component';
@@ -137,7 +138,10 @@ export class PlenvoClientApiV0R1 {
     return this.connectTo(new Connect(ssid, password ?? '', false));
   }
 
-  /** Sends the credentials; a post that gets no answer counts as sent. */
+  /**
+   * Sends the credentials; a post that gets no answer counts as sent, an answer that cannot be
+   * read is a `ConnectAnswerError` (the device may have taken the network all the same).
+   */
   async connectTo(connect: Connect): Promise<void> {
     const json = JSON.stringify(connect.toJson());
     this.logging.milestone(`Providing connector credentials for SSID: ${connect.ssid}`);
@@ -151,7 +155,13 @@ export class PlenvoClientApiV0R1 {
       this.logging.warning(`Ignoring error on /connect post: ${textForm(error)}`);
       return;
     }
-    const { result } = ConnectResponse.fromJson(decodeJsonObject(response.body, 'connect answer'));
+    let result: string;
+    try {
+      ({ result } = ConnectResponse.fromJson(decodeJsonObject(response.body, 'connect answer')));
+    } catch (error) {
+      this.logging.warning(`Unreadable answer to /connect (${response.code}): ${textForm(error)}`);
+      throw new ConnectAnswerError(ConnectAnswerReason.unreadable, response.code, { cause: error });
+    }
     if (response.code !== 202 && result !== '') throw new PlenvoConnectorWifiError(result);
   }
 
