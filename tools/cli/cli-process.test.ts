@@ -162,6 +162,40 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     }
   });
 
+  it('holds about one stripe in memory however many stripes it stores', async () => {
+    // Near the 16 MiB ceiling of a device answer, so the garbage a collection leaves for later
+    // (a few tens of MiB, however many stripes) stays small beside a stripe.
+    const stripeBytes = 14 * 1_048_576;
+    const device = await simulator({ wifiLogStripes: 12, wifiLogStripeBytes: stripeBytes });
+    /** The peak memory of the tool's processes while they store `count` stripes. */
+    const peakBytes = async (count: number) => {
+      const measured = fs.mkdtempSync(path.join(folder, 'memory-'));
+      const run = await runCliProcess(
+        [
+          ...['logs', '--count', String(count), '--storage', path.join(measured, 'storage')],
+          ...['--settings', settingsFile, '--port', String(device.port), '--json'],
+        ],
+        {
+          env: {
+            NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${path.resolve(import.meta.dirname, '../testing/report-peak-memory.mjs')}`,
+            PLENVO_PEAK_MEMORY_DIR: measured,
+          },
+        },
+      );
+      expect((JSON.parse(run.stdout) as { files: string[] }).files).toHaveLength(count);
+      const peaks = fs
+        .readdirSync(measured)
+        .filter((name) => name.endsWith('.kib'))
+        .map((name) => Number(fs.readFileSync(path.join(measured, name), 'utf8')));
+      return Math.max(...peaks) * 1024;
+    };
+    const one = await peakBytes(1);
+    const twelve = await peakBytes(12);
+    // Read all at once, twelve stripes take some twenty stripes' worth more than one; one at a
+    // time, three or four (what the collector has not yet taken back).
+    expect(twelve - one).toBeLessThan(8 * stripeBytes);
+  }, 60_000);
+
   it.each([
     ['101', 2],
     ['0', 2],

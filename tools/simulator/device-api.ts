@@ -59,6 +59,8 @@ export interface DeviceProfile {
   readonly privateKeyPem: string;
   /** How many Wi-Fi log stripes the device keeps (0 to this - 1). */
   readonly wifiLogStripes: number;
+  /** The least size of a stripe in bytes; 0 for the stripe's own few lines. */
+  readonly wifiLogStripeBytes: number;
   readonly scanDelayMs: number;
   /** How long a slow scan or connect takes to answer. */
   readonly slowDelayMs: number;
@@ -239,7 +241,13 @@ export class DeviceApi {
       status: 200,
       fileName,
       contentType: jsonLines ? 'application/jsonlines; charset=utf-8' : 'text/plain; charset=utf-8',
-      body: wifiLogStripe({ stripe, until, deviceId: profile.deviceId, jsonLines }),
+      body: wifiLogStripe({
+        stripe,
+        until,
+        deviceId: profile.deviceId,
+        jsonLines,
+        minBytes: profile.wifiLogStripeBytes,
+      }),
     };
   }
 

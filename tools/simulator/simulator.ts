@@ -38,6 +38,8 @@ export interface SimulatorOptions {
   readonly environment?: DeviceEnvironment;
   /** How many Wi-Fi log stripes the device keeps; 4 unless given. */
   readonly wifiLogStripes?: number;
+  /** The least size of each Wi-Fi log stripe in bytes, for large downloads; a few lines unless given. */
+  readonly wifiLogStripeBytes?: number;
   /** How long a scan takes; 0 unless given. */
   readonly scanDelayMs?: number;
   /** How long a scan or connect takes under the slow faults; 20 seconds unless given. */
@@ -161,6 +163,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       firmware: `${firmwareBase}-${environment}`,
       privateKeyPem,
       wifiLogStripes: options.wifiLogStripes ?? 4,
+      wifiLogStripeBytes: options.wifiLogStripeBytes ?? 0,
       scanDelayMs: options.scanDelayMs ?? 0,
       slowDelayMs: options.slowDelayMs ?? 20_000,
       now: options.now ?? (() => new Date()),

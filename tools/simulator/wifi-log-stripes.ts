@@ -32,8 +32,10 @@ export function wifiLogStripe(options: {
   until: Date;
   deviceId: string;
   jsonLines: boolean;
+  /** At least this many bytes: the stripe's oldest line is repeated before it until they are there. */
+  minBytes?: number;
 }): Buffer {
-  const { stripe, until, deviceId, jsonLines } = options;
+  const { stripe, until, deviceId, jsonLines, minBytes = 0 } = options;
   const newest = until.getTime() - stripe * linesPerStripe * lineSpacingSeconds * 1000;
   const lines = messages.map((message, index) => {
     const time = rfc3339(
@@ -43,5 +45,8 @@ export function wifiLogStripe(options: {
       ? JSON.stringify({ time, deviceId, stripe, level: 'INFO', source: 'wifi', message })
       : `${time} ${message}`;
   });
-  return Buffer.from(lines.join('\n') + '\n', 'utf8');
+  const text = lines.join('\n') + '\n';
+  const oldest = `${lines[0] ?? ''}\n`;
+  const missing = Math.max(0, minBytes - Buffer.byteLength(text));
+  return Buffer.from(oldest.repeat(Math.ceil(missing / Buffer.byteLength(oldest))) + text, 'utf8');
 }

@@ -11,17 +11,24 @@ export class WifiLogs {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** Downloads stripes 0 to count - 1 side by side; the files written, in the order they finished. */
-  async fetchAll(count: number): Promise<string[]> {
+  /**
+   * Downloads stripes 0 to count - 1 side by side, at most `atOnce` at a time (all of them unless
+   * told); the files written, in the order they finished. Each stripe is held whole in memory
+   * until it is written, so `atOnce` bounds the memory a run takes.
+   */
+  async fetchAll(count: number, atOnce = count): Promise<string[]> {
     const files: string[] = [];
-    await Promise.all(
-      Array.from({ length: count }, (_, stripe) =>
-        this.fetch(stripe).then(
+    let next = 0;
+    const downloader = async () => {
+      while (next < count) {
+        const stripe = next++;
+        await this.fetch(stripe).then(
           (file) => void files.push(file),
           () => undefined,
-        ),
-      ),
-    );
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(Math.max(atOnce, 1), count) }, downloader));
     return files;
   }
 

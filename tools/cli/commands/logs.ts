@@ -4,8 +4,15 @@ import { type CliCommand, CommandFailureError, wholeNumber } from '../cli-comman
 import { storageDirectory } from '../storage-directory';
 import { visible } from '../terminal-text';
 
-/** More stripes than any device keeps; each is a request of its own, all sent at once. */
+/** More stripes than any device keeps; each is a request of its own. */
 export const maximumStripeCount = 100;
+
+/**
+ * Stripes read at a time. Each is held whole (up to the 16 MiB ceiling of a device answer)
+ * until it is written, so one at a time keeps the tool near one stripe's ceiling, whatever
+ * `--count` asks.
+ */
+export const stripesAtOnce = 1;
 
 interface Identity {
   readonly deviceId: string;
@@ -37,6 +44,7 @@ export const logsCommand: CliCommand = {
     }
     const files = await new WifiLogs(client, identity.deviceId, identity.environment).fetchAll(
       count,
+      stripesAtOnce,
     );
     if (files.length === 0) {
       throw (
