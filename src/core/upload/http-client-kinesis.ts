@@ -107,13 +107,13 @@ export type DropReason = (typeof DropReason)[keyof typeof DropReason];
 /** One line lost for good; `line` counts from 1. */
 export type DroppedLine =
   | {
-      readonly reason: 'tooLarge';
+      readonly reason: typeof DropReason.tooLarge;
       readonly file: string;
       readonly line: number;
       readonly bytes: number;
     }
   | {
-      readonly reason: 'refused';
+      readonly reason: typeof DropReason.refused;
       readonly file: string;
       readonly line: number;
       readonly stream: string;
