@@ -392,12 +392,14 @@ export class HttpClientKinesis implements LogFileSender {
     const cancel = () => exchange.abort(run?.reason);
     if (run?.aborted) cancel();
     run?.addEventListener('abort', cancel);
-    const limit = setTimeout(
-      () => exchange.abort(new KinesisRequestTimeout(this.requestLimitMs)),
-      this.requestLimitMs,
-    );
+    let limit: ReturnType<typeof setTimeout> | undefined;
     try {
       const [{ PutRecordsCommand }, kinesis] = await Promise.all([kinesisSdk(), stream.kinesis()]);
+      // From here on: loading the SDK the first time is no part of the exchange.
+      limit = setTimeout(
+        () => exchange.abort(new KinesisRequestTimeout(this.requestLimitMs)),
+        this.requestLimitMs,
+      );
       return await kinesis.send(
         new PutRecordsCommand({ StreamName: stream.streamName, Records: records }),
         { abortSignal: exchange.signal },
