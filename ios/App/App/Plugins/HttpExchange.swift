@@ -137,6 +137,7 @@ final class HttpExchange: NSObject, URLSessionDataDelegate {
         configuration.httpCookieStorage = nil
         configuration.httpShouldSetCookies = false
         configuration.urlCache = nil
+        configuration.urlCredentialStorage = nil
         configuration.requestCachePolicy = .reloadIgnoringLocalAndRemoteCacheData
         configuration.allowsCellularAccess = !WifiRoute.shared.isForced
         let delegateQueue = OperationQueue()
