@@ -35,7 +35,7 @@ final class TcpConnect {
             self.ready = ready
             self.failed = failed
             guard let connection = self.connection else {
-                self.fail(self.invalid!)
+                self.fail(self.invalid ?? PluginFailure(code: .connectionRefused, message: self.target))
                 return
             }
             let timer = DispatchWorkItem { [weak self] in
@@ -66,7 +66,7 @@ final class TcpConnect {
         case .waiting(let error), .failed(let error):
             // Network.framework waits and retries on its own; the app's callers decide about
             // retrying, so the first reason it gives ends the attempt.
-            let code = PlatformErrorMapping.isLocalNetworkDenied(connection?.currentPath)
+            let code: PluginErrorCode = PlatformErrorMapping.isLocalNetworkDenied(connection?.currentPath)
                 ? .networkUnreachable
                 : PlatformErrorMapping.code(network: error)
             fail(PluginFailure(code: code, message: "\(target): \(error.localizedDescription)"))

@@ -46,7 +46,11 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     @objc func getCurrentNetworkName(_ call: CAPPluginCall) {
         whenLocationAnswered {
             NEHotspotNetwork.fetchCurrent { network in
-                call.resolve(["ssid": network?.ssid ?? NSNull()])
+                if let ssid = network?.ssid {
+                    call.resolve(["ssid": ssid])
+                } else {
+                    call.resolve(["ssid": NSNull()])
+                }
             }
         }
     }

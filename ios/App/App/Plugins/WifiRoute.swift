@@ -18,7 +18,7 @@ final class WifiRoute {
     private init() {
         monitor.pathUpdateHandler = { [weak self] path in
             let wifi = path.status == .satisfied
-                ? path.availableInterfaces.first { $0.type == .wifi }
+                ? path.availableInterfaces.first(where: { $0.type == .wifi })
                 : nil
             self?.lock.locked { self?.wifiInterface = wifi }
         }
@@ -35,11 +35,9 @@ final class WifiRoute {
 
     /// TCP parameters for one connection, kept to Wi-Fi while the routing is forced.
     func tcpParameters(tls: Bool) -> NWParameters {
-        let parameters = tls ? NWParameters.tls : NWParameters.tcp
-        if isForced {
-            parameters.requiredInterfaceType = .wifi
-            parameters.prohibitExpensivePaths = true
-        }
+        let parameters = NWParameters(tls: tls ? NWProtocolTLS.Options() : nil,
+                                      tcp: NWProtocolTCP.Options())
+        if isForced { parameters.requiredInterfaceType = .wifi }
         return parameters
     }
 
