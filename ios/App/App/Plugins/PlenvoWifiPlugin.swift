@@ -40,17 +40,15 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         _ = WifiRoute.shared
     }
 
-    /// The system gives the name of a network the app did not configure only to an app allowed
-    /// to use the precise location, so the first read asks for it; refused, the name of the
-    /// device's network (configured by this app) is still given, any other is nothing.
+    /// The system names a network the app did not configure only to an app allowed the precise
+    /// location, which `connect` asks for; without it the device's network (configured by this
+    /// app) is still named, any other is nothing.
     @objc func getCurrentNetworkName(_ call: CAPPluginCall) {
-        whenLocationAnswered {
-            NEHotspotNetwork.fetchCurrent { network in
-                if let ssid = network?.ssid {
-                    call.resolve(["ssid": ssid])
-                } else {
-                    call.resolve(["ssid": NSNull()])
-                }
+        NEHotspotNetwork.fetchCurrent { network in
+            if let ssid = network?.ssid {
+                call.resolve(["ssid": ssid])
+            } else {
+                call.resolve(["ssid": NSNull()])
             }
         }
     }
@@ -64,7 +62,9 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     }
 
     /// Security is always none and the network is never saved (join once); `withInternet` needs
-    /// nothing on iOS, which keeps a network without internet joined.
+    /// nothing on iOS, which keeps a network without internet joined. The first join asks for the
+    /// location permission first, where the user expects questions about Wi-Fi; the time limit
+    /// starts once that is answered.
     @objc func connect(_ call: CAPPluginCall) {
         let ssid = call.getString("ssid") ?? ""
         let limit = TimeInterval(call.getInt("timeoutSeconds") ?? 30)
@@ -76,7 +76,7 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
             call.resolve(["joined": joined])
         }
         queue.async { self.attempt = attempt }
-        attempt.start()
+        whenLocationAnswered { attempt.start() }
     }
 
     /// iOS cannot bind the app to a network; the app's own plugins keep their traffic on the
@@ -112,7 +112,7 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         }
     }
 
-    // MARK: - Location permission, asked once
+    // MARK: - Location permission, asked once; refused, the join goes on all the same
 
     private func whenLocationAnswered(_ then: @escaping () -> Void) {
         DispatchQueue.main.async {
