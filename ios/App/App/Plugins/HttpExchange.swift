@@ -45,6 +45,18 @@ struct HttpAnswer: Equatable {
     let status: Int
     let headers: [String: String]
     let body: Data
+
+    /// Names in lower case; Foundation has already joined a repeated field's values with ", ".
+    static func lowerCasedHeaders(_ fields: [AnyHashable: Any]) -> [String: String] {
+        var headers: [String: String] = [:]
+        for (name, value) in fields {
+            guard let name = name as? String else { continue }
+            let key = name.lowercased()
+            let text = "\(value)"
+            headers[key] = headers[key].map { "\($0), \(text)" } ?? text
+        }
+        return headers
+    }
 }
 
 /// The body as it arrives, up to the ceiling; pure, so the ceiling's rule is one place.
@@ -62,18 +74,6 @@ struct BodyCollector {
         guard body.count + data.count <= maxBytes else { return false }
         body.append(data)
         return true
-    }
-
-    /// Names in lower case; Foundation has already joined a repeated field's values with ", ".
-    static func lowerCasedHeaders(_ fields: [AnyHashable: Any]) -> [String: String] {
-        var headers: [String: String] = [:]
-        for (name, value) in fields {
-            guard let name = name as? String else { continue }
-            let key = name.lowercased()
-            let text = "\(value)"
-            headers[key] = headers[key].map { "\($0), \(text)" } ?? text
-        }
-        return headers
     }
 }
 
@@ -185,7 +185,7 @@ final class HttpExchange: NSObject, URLSessionDataDelegate {
             end(.failure(PluginFailure(code: code, message: error.localizedDescription)))
         } else if let response = response {
             end(.success(HttpAnswer(status: response.statusCode,
-                                    headers: BodyCollector.lowerCasedHeaders(response.allHeaderFields),
+                                    headers: HttpAnswer.lowerCasedHeaders(response.allHeaderFields),
                                     body: collector.body)))
         } else {
             end(.failure(PluginFailure(code: .connectionReset, message: "the answer is not HTTP")))
