@@ -69,7 +69,11 @@ export async function main({
     platform.createHttpClient,
   );
   const wifi = new WifiAdapter(platform.wifiControl);
-  const deviceNetwork = new ConnectorDeviceNetwork(deviceTransport, wifi);
+  const deviceNetwork = new ConnectorDeviceNetwork(
+    deviceTransport,
+    wifi,
+    platform.localNetworkPermission,
+  );
   const networkConnectivity = new NetworkConnectivityAdapter(wifi, platform.connectivityEvents);
   const logUploader = new UploadFiles(adapters.kinesisClient, platform.fileStore);
 

@@ -1,6 +1,7 @@
 import type { ConnectivityEvents } from '../core/connectivity/connectivity-events';
 import type { NetworkProbes } from '../core/connectivity/network-probes';
 import type { PictureCanvas } from '../core/crypto/network-name-picture';
+import type { LocalNetworkPermission } from '../core/device-network/local-network-permission';
 import type { WifiControl } from '../core/device-network/wifi-control';
 import type { HttpEngineFactory } from '../core/network/http-engine';
 import type { PackageInformationSource } from '../core/platform/application-information';
@@ -35,6 +36,8 @@ export interface PlatformFacilities {
   readonly pictureCanvas: PictureCanvas;
   readonly wifiControl: WifiControl;
   readonly networkProbes: NetworkProbes;
+  /** Whether the app may reach the device's network; always granted where nobody is asked. */
+  readonly localNetworkPermission: LocalNetworkPermission;
   readonly connectivityEvents: ConnectivityEvents;
   /** Decodes the app's pictures ahead of their first display. */
   readonly imagePreloader: ImagePreloader;

@@ -14,6 +14,7 @@ import { BrowserPortraitLock } from '../../platform/capacitor/screen/capacitor-p
 import { DocumentStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
 import { RootFontSizeTextScale } from '../../ui/theme/root-font-size-text-scale';
 import type { ImagePreloader } from '../../core/platform/image-preloader';
+import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /**
@@ -40,6 +41,7 @@ export function browserFacilities(
     pictureCanvas: new DomPictureCanvas(),
     wifiControl: radio,
     networkProbes: radio,
+    localNetworkPermission: noLocalNetworkPermission,
     connectivityEvents: radio,
     imagePreloader,
     textScale: new RootFontSizeTextScale(document),

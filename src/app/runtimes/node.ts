@@ -12,6 +12,7 @@ import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-c
 import { nullImagePreloader } from '../../platform/node/images/null-image-preloader';
 import { fixedTextScale } from '../../core/platform/text-scale-source';
 import { nullPortraitLock, nullStatusBar } from '../../platform/node/screen/null-screen';
+import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import type { PlatformFacilities } from '../platform-facilities';
 
 /** The radio a Node run works with: Node has none, so the simulated one stands in. */
@@ -34,6 +35,7 @@ export function nodeFacilities(applicationSupport: string, radio: NodeRadio): Pl
     pictureCanvas: new NapiPictureCanvas(),
     wifiControl: radio,
     networkProbes: radio,
+    localNetworkPermission: noLocalNetworkPermission,
     connectivityEvents: radio,
     imagePreloader: nullImagePreloader,
     textScale: fixedTextScale(1),

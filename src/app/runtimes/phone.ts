@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import { capacitorPackageInformation } from '../../platform/capacitor/app-info/capacitor-package-information';
 import { DomPictureCanvas } from '../../platform/capacitor/canvas/dom-picture-canvas';
 import { capacitorDeviceDetails } from '../../platform/capacitor/device-info/capacitor-device-details';
@@ -6,6 +8,7 @@ import { capacitorStorePageOpener } from '../../platform/capacitor/openers/capac
 import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacitor-web-page-opener';
 import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
 import { CapacitorConnectivityEvents } from '../../platform/capacitor/radio/capacitor-connectivity-events';
+import { CapacitorLocalNetworkPermission } from '../../platform/capacitor/radio/capacitor-local-network-permission';
 import { CapacitorNetworkProbes } from '../../platform/capacitor/radio/capacitor-network-probes';
 import { CapacitorWifiControl } from '../../platform/capacitor/radio/capacitor-wifi-control';
 import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
@@ -30,6 +33,11 @@ export function phoneFacilities(imagePreloader: ImagePreloader): PlatformFacilit
     pictureCanvas: new DomPictureCanvas(),
     wifiControl: new CapacitorWifiControl(),
     networkProbes: new CapacitorNetworkProbes(),
+    // Only iOS asks the user before an app may reach devices on the local network.
+    localNetworkPermission:
+      Capacitor.getPlatform() === 'ios'
+        ? new CapacitorLocalNetworkPermission()
+        : noLocalNetworkPermission,
     connectivityEvents: new CapacitorConnectivityEvents(),
     imagePreloader,
     textScale: new CapacitorTextScale(),

@@ -250,6 +250,28 @@ describe('the readiness wait', () => {
   });
 });
 
+describe('local-network access where the platform asks the user', () => {
+  const wifi = new WifiAdapter(onAccessPoint);
+  const client = new SystemHttpClient('device.plenvo.test', 8888, nodeHttpEngineFactory);
+  const over = (isGranted: () => Promise<boolean>) =>
+    new ConnectorDeviceNetwork(client, wifi, { isGranted }).hasLocalNetworkAccess();
+
+  it('is true when granted', async () => {
+    await expect(over(() => Promise.resolve(true))).resolves.toBe(true);
+  });
+
+  it('raises notPermitted when refused, the reason of the "Enable Local Networking" alert', async () => {
+    await expect(over(() => Promise.resolve(false))).rejects.toEqual(
+      new NetworkAccessInterfaceError(NetworkAccessInterfaceReason.notPermitted),
+    );
+  });
+
+  it('passes a failed check on unchanged, which the flow logs and counts as no access', async () => {
+    const failure = new Error('the plugin is missing');
+    await expect(over(() => Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
+
 describe('the errors of the device network', () => {
   it.each([
     [

@@ -5,7 +5,13 @@ import { Logging } from '../logging/logging';
 import { navigationState } from '../navigation/navigation-state';
 import { SocketError, SocketErrorReason } from '../network/socket-error';
 import type { SystemHttpClient } from '../network/system-http-client';
-import { NetworkInterfaceError, NetworkInterfaceReason } from './network-interface-error';
+import { noLocalNetworkPermission, type LocalNetworkPermission } from './local-network-permission';
+import {
+  NetworkAccessInterfaceError,
+  NetworkAccessInterfaceReason,
+  NetworkInterfaceError,
+  NetworkInterfaceReason,
+} from './network-interface-error';
 import type { WifiInterface } from './wifi-adapter';
 
 /** The time one version request of the readiness probe is allowed in all. */
@@ -52,6 +58,7 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
   constructor(
     private readonly client: SystemHttpClient,
     private readonly wifi: WifiInterface,
+    private readonly localNetwork: LocalNetworkPermission = noLocalNetworkPermission,
   ) {}
 
   async join(ssid: string): Promise<void> {
@@ -96,9 +103,10 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
     return false;
   }
 
-  /** There is no local-network permission to ask for on these platforms. */
-  hasLocalNetworkAccess(): Promise<boolean> {
-    return Promise.resolve(true);
+  /** True where the platform grants it; a refusal is `notPermitted`, the reason for its alert. */
+  async hasLocalNetworkAccess(): Promise<boolean> {
+    if (await this.localNetwork.isGranted()) return true;
+    throw new NetworkAccessInterfaceError(NetworkAccessInterfaceReason.notPermitted);
   }
 
   enableWifi(): Promise<void> {

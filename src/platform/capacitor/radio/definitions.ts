@@ -33,6 +33,11 @@ export interface PlenvoNetworkProbePlugin {
   lookupIPv4(options: { host: string }): Promise<{ addresses: string[] }>;
   /** Connects within the limit, closes the sending side, drains until the peer closes, destroys. */
   probeTcp(options: { host: string; port: number; connectTimeoutMs: number }): Promise<void>;
+  /**
+   * iOS only, where the user grants the app the local network: whether it is granted. The first
+   * call of an installation shows the system's prompt and answers once the user has chosen.
+   */
+  checkLocalNetworkAccess(): Promise<{ granted: boolean }>;
 }
 
 /** The codes the native halves reject with. */

@@ -41,4 +41,8 @@ export class PlenvoNetworkProbeWeb extends WebPlugin implements PlenvoNetworkPro
   probeTcp(): Promise<void> {
     throw this.unavailable('TCP sockets are not available in a web page');
   }
+
+  checkLocalNetworkAccess(): Promise<{ granted: boolean }> {
+    throw this.unavailable('A web page has no local-network permission to check');
+  }
 }

@@ -1,0 +1,57 @@
+import Capacitor
+import Foundation
+
+/// The reachability probes of the app's own plugin, and the local-network permission check.
+@objc(PlenvoNetworkProbePlugin)
+public class PlenvoNetworkProbePlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "PlenvoNetworkProbePlugin"
+    public let jsName = "PlenvoNetworkProbe"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "lookupIPv4", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "probeTcp", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "checkLocalNetworkAccess", returnType: CAPPluginReturnPromise)
+    ]
+
+    /// The web view gives a lookup 2 seconds; this only makes sure a lookup ends on its own.
+    private static let lookupLimit: TimeInterval = 5
+
+    /// The checks running, kept alive until they answer; touched on the main queue only.
+    private var accessChecks: [ObjectIdentifier: LocalNetworkAccessCheck] = [:]
+
+    @objc func lookupIPv4(_ call: CAPPluginCall) {
+        Ipv4Lookup(host: call.getString("host") ?? "", limit: Self.lookupLimit).start { outcome in
+            switch outcome {
+            case .success(let addresses):
+                call.resolve(["addresses": addresses])
+            case .failure(let failure):
+                call.reject(failure.message, failure.code.rawValue)
+            }
+        }
+    }
+
+    @objc func probeTcp(_ call: CAPPluginCall) {
+        let probe = TcpProbe(host: call.getString("host") ?? "", port: call.getInt("port") ?? 0,
+                             connectTimeout: TimeInterval(max(call.getInt("connectTimeoutMs") ?? 1_000, 1)) / 1000)
+        probe.start { failure in
+            if let failure = failure {
+                call.reject(failure.message, failure.code.rawValue)
+            } else {
+                call.resolve()
+            }
+        }
+    }
+
+    /// Answers `granted: false` when the user refused the app the local network; the first call
+    /// of an installation shows the system's prompt and answers once the user has chosen.
+    @objc func checkLocalNetworkAccess(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            let check = LocalNetworkAccessCheck()
+            let key = ObjectIdentifier(check)
+            self.accessChecks[key] = check
+            check.start { verdict in
+                self.accessChecks[key] = nil
+                call.resolve(["granted": verdict == .granted])
+            }
+        }
+    }
+}
