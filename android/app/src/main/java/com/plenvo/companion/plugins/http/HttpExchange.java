@@ -26,15 +26,24 @@ final class HttpExchange implements Runnable {
     private final HttpRequestOptions options;
     private final Connector connector;
     private final TlsLayer tls;
+    private final HttpRequests.CleartextPolicy cleartext;
     private final Outcome<HttpAnswer> outcome;
     private final Runnable finished;
     private final AtomicBoolean ended = new AtomicBoolean();
     private volatile Socket socket;
 
-    HttpExchange(HttpRequestOptions options, Connector connector, TlsLayer tls, Outcome<HttpAnswer> outcome, Runnable finished) {
+    HttpExchange(
+        HttpRequestOptions options,
+        Connector connector,
+        TlsLayer tls,
+        HttpRequests.CleartextPolicy cleartext,
+        Outcome<HttpAnswer> outcome,
+        Runnable finished
+    ) {
         this.options = options;
         this.connector = connector;
         this.tls = tls;
+        this.cleartext = cleartext;
         this.outcome = outcome;
         this.finished = finished;
     }
@@ -61,6 +70,10 @@ final class HttpExchange implements Runnable {
         RequestTarget target = RequestTarget.parse(options.url);
         if (target == null) {
             fail(new NativeFailure(NativeCode.HOST_UNRESOLVABLE, "no http or https URL with a host: " + options.url));
+            return;
+        }
+        if (!target.secure && !cleartext.permits(target.host)) {
+            fail(new NativeFailure(NativeCode.CONNECTION_REFUSED, "plain HTTP to " + target.host + " is not allowed"));
             return;
         }
         byte[] head;

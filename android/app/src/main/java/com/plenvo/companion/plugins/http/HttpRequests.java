@@ -15,13 +15,15 @@ public final class HttpRequests {
     private final ExecutorService workers;
     private final RouteSource route;
     private final TlsLayer tls;
+    private final CleartextPolicy cleartext;
     private final Map<String, HttpExchange> inFlight = new ConcurrentHashMap<>();
 
     /** {@code route} is asked at each request: the network the app is bound to may change. */
-    public HttpRequests(ExecutorService workers, RouteSource route, TlsLayer tls) {
+    public HttpRequests(ExecutorService workers, RouteSource route, TlsLayer tls, CleartextPolicy cleartext) {
         this.workers = workers;
         this.route = route;
         this.tls = tls;
+        this.cleartext = cleartext;
     }
 
     /** The network to use now. */
@@ -29,10 +31,20 @@ public final class HttpRequests {
         NetworkRoute current();
     }
 
+    /**
+     * Whether plain HTTP to a host is allowed. The platform's HTTP stacks enforce the app's
+     * network security configuration themselves; an exchange of its own must ask.
+     */
+    public interface CleartextPolicy {
+        boolean permits(String host);
+
+        CleartextPolicy ANY = host -> true;
+    }
+
     public void start(HttpRequestOptions options, Outcome<HttpAnswer> outcome) {
         String id = options.requestId;
         HttpExchange[] self = new HttpExchange[1];
-        HttpExchange exchange = new HttpExchange(options, new Connector(route.current()), tls, outcome, () ->
+        HttpExchange exchange = new HttpExchange(options, new Connector(route.current()), tls, cleartext, outcome, () ->
             inFlight.remove(id, self[0])
         );
         self[0] = exchange;

@@ -31,7 +31,7 @@ public final class PluginBridge {
         thread.setDaemon(true);
         return thread;
     });
-    private final HttpRequests http = new HttpRequests(workers, () -> NetworkRoute.SYSTEM, TlsLayer.system());
+    private final HttpRequests http = new HttpRequests(workers, () -> NetworkRoute.SYSTEM, TlsLayer.system(), HttpRequests.CleartextPolicy.ANY);
     private final NetworkProbe probe = new NetworkProbe(NetworkRoute.SYSTEM);
 
     private PluginBridge(PrintStream out) {

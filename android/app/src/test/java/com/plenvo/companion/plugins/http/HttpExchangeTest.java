@@ -62,7 +62,7 @@ class HttpExchangeTest {
     }
 
     private HttpRequests requests(NetworkRoute route) {
-        return new HttpRequests(workers, () -> route, TlsLayer.system());
+        return new HttpRequests(workers, () -> route, TlsLayer.system(), HttpRequests.CleartextPolicy.ANY);
     }
 
     private static HttpRequestOptions get(String id, String url, long maxBodyBytes) {
@@ -198,6 +198,21 @@ class HttpExchangeTest {
             1024
         );
         assertEquals(NativeCode.CONNECTION_RESET, code(exchange(injected)));
+        assertNull(server.heads.poll(200, TimeUnit.MILLISECONDS));
+    }
+
+    @Test
+    void keepsToTheCleartextPolicyBeforeConnecting() throws Exception {
+        Loopback.RawServer server = loopback.raw((head, in, out) -> out.write(ascii("HTTP/1.1 200 OK\r\n\r\n")));
+        HttpRequests onlyTheDevice = new HttpRequests(
+            workers,
+            () -> NetworkRoute.SYSTEM,
+            TlsLayer.system(),
+            host -> host.equals("192.168.181.1")
+        );
+        Recorded<HttpAnswer> recorded = new Recorded<>();
+        onlyTheDevice.start(get("plain", "http://127.0.0.1:" + server.port + "/", 1024), recorded);
+        assertEquals(NativeCode.CONNECTION_REFUSED, code(recorded.next(5)));
         assertNull(server.heads.poll(200, TimeUnit.MILLISECONDS));
     }
 
