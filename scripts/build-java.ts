@@ -36,6 +36,18 @@ export function plainJavaSources(): string[] {
 function javac(release: string, classPath: string[], output: string, sources: string[]): void {
   rmSync(output, { recursive: true, force: true });
   mkdirSync(output, { recursive: true });
+  try {
+    compile(release, classPath, output, sources);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    throw new Error(
+      'The tests of the Android halves need a JDK: run "node scripts/ensure-deps.mjs --java" (it installs Debian\'s default-jdk-headless and junit5).',
+      { cause: error },
+    );
+  }
+}
+
+function compile(release: string, classPath: string[], output: string, sources: string[]): void {
   execFileSync(
     'javac',
     [

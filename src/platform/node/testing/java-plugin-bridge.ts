@@ -72,7 +72,9 @@ export class JavaPluginBridge {
     return {
       request: (options: PlenvoHttpRequestOptions) =>
         this.call<PlenvoHttpResponse>('PlenvoHttp', 'request', options),
-      cancel: (options) => this.call<void>('PlenvoHttp', 'cancel', options),
+      cancel: async (options) => {
+        await this.call('PlenvoHttp', 'cancel', options);
+      },
     };
   }
 
