@@ -223,6 +223,26 @@ class HttpExchangeTest {
     }
 
     @Test
+    void failsAsUnreachableWhenTheBoundNetworkIsGone() throws Exception {
+        // Android refuses sockets on a network that has gone (airplane mode, the access point
+        // switched off) with an unchecked exception.
+        NetworkRoute gone = new NetworkRoute() {
+            @Override
+            public InetAddress[] resolve(String host) {
+                return new InetAddress[] { InetAddress.getLoopbackAddress() };
+            }
+
+            @Override
+            public Socket createSocket() {
+                throw new SecurityException("the network is no longer available");
+            }
+        };
+        Recorded<HttpAnswer> recorded = new Recorded<>();
+        requests(gone).start(get("gone", "http://192.168.181.1:8888/version", 1024), recorded);
+        assertEquals(NativeCode.NETWORK_UNREACHABLE, code(recorded.next(5)));
+    }
+
+    @Test
     void countsTheTlsHandshakeInTheConnectionLimit() throws Exception {
         // A plain server waits for a request's head, which a TLS client never sends.
         Loopback.RawServer server = loopback.raw((head, in, out) -> out.write(ascii("HTTP/1.1 400 Bad Request\r\n\r\n")));
