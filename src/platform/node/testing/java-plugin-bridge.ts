@@ -41,11 +41,13 @@ export class JavaPluginBridge {
     );
     let stderr = '';
     this.process.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
-    this.process.once('exit', (code) => {
-      this.exited = new Error(`the Java bridge ended (exit ${code}): ${stderr}`);
+    const end = (why: string) => {
+      this.exited ??= new Error(`the Java bridge ${why}: ${stderr}`);
       for (const waiting of this.pending.values()) waiting.reject(this.exited);
       this.pending.clear();
-    });
+    };
+    this.process.once('error', (error) => end(`did not start (${error.message})`));
+    this.process.once('exit', (code) => end(`ended (exit ${code})`));
     createInterface({ input: this.process.stdout }).on('line', (line) => {
       const answer = JSON.parse(line) as BridgeAnswer;
       const waiting = this.pending.get(answer.id);
