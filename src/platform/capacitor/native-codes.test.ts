@@ -1,24 +1,29 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PlenvoHttpErrorCode } from './http/definitions';
+import { RadioErrorCode } from './radio/definitions';
 
-/** The native halves of the app's own plugins, each a folder of sources in its own language. */
-const halves = [{ platform: 'iOS', folder: 'ios/App/App/Plugins', extension: '.swift' }];
+/** Every code the web view maps (native-socket-error.ts): the HTTP plugin's include the radio's. */
+const codes = [
+  ...new Set([...Object.values(PlenvoHttpErrorCode), ...Object.values(RadioErrorCode)]),
+];
 
-function sourcesBelow(folder: string, extension: string): string {
+function sourcesUnder(folder: string, extension: string): string {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith(extension))
-    .map((name) => readFileSync(join(folder, name), 'utf8'))
+    .map((name) => readFileSync(path.join(folder, name), 'utf8'))
     .join('\n');
 }
 
-describe('the codes the native halves reject with', () => {
-  it.each(halves)('$platform names every code of the definitions', ({ folder, extension }) => {
-    const sources = sourcesBelow(folder, extension);
-    const missing = Object.values(PlenvoHttpErrorCode).filter(
-      (code) => !sources.includes(`"${code}"`),
-    );
-    expect(missing).toEqual([]);
+// Each native half of the app's plugins, by the folder that holds its sources.
+describe.each([
+  ['Android', 'android/app/src/main/java', '.java'],
+  ['iOS', 'ios/App/App/Plugins', '.swift'],
+])('the %s half', (_platform, folder, extension) => {
+  const sources = sourcesUnder(folder, extension);
+
+  it.each(codes)('rejects with %s somewhere', (code) => {
+    expect(sources).toContain(`"${code}"`);
   });
 });

@@ -4,6 +4,7 @@ import { SocketError, SocketErrorReason } from '../../core/network/socket-error'
 import { capacitorHttpEngineFactoryOver } from '../capacitor/http/capacitor-http-engine';
 import { nodeHttpEngineFactory } from '../node/node-http-engine';
 import { CapacitorHttpStandIn } from '../node/testing/capacitor-http-stand-in';
+import { JavaPluginBridge } from '../node/testing/java-plugin-bridge';
 import { PlenvoHttpStandIn } from '../node/testing/plenvo-http-stand-in';
 import { contractOutcome } from './contract-outcome';
 import {
@@ -14,12 +15,16 @@ import {
 } from './http-engine-contract';
 
 let server: ContractServer;
+const java = new JavaPluginBridge();
 
 beforeAll(async () => {
   server = await startContractServer();
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await java.close();
+  await server.close();
+});
 
 // The browser's engine runs the same table in Chromium (e2e/http-engines.e2e.ts).
 describe.each<[EngineKind, string, Parameters<typeof contractOutcome>[0]]>([
@@ -28,6 +33,11 @@ describe.each<[EngineKind, string, Parameters<typeof contractOutcome>[0]]>([
     'phone',
     "the phone's engine over its native plugin",
     capacitorHttpEngineFactoryOver(new PlenvoHttpStandIn()),
+  ],
+  [
+    'phone',
+    "the phone's engine over the Android half of its native plugin",
+    capacitorHttpEngineFactoryOver(java.http),
   ],
 ])('%s: %s', (engine, _name, factory) => {
   it.concurrent.each(engineContract)('$name', { timeout: 30_000 }, async (contractCase) => {

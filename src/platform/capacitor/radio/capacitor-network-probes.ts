@@ -1,12 +1,15 @@
 import type { NetworkProbes } from '../../../core/connectivity/network-probes';
 import { socketErrorFromNative as socketErrorFrom } from '../native-socket-error';
+import type { PlenvoNetworkProbePlugin } from './definitions';
 import { PlenvoNetworkProbe } from './plugins';
 
 /** Name lookups and TCP probes through the app's own native plugin. */
 export class CapacitorNetworkProbes implements NetworkProbes {
+  constructor(private readonly plugin: PlenvoNetworkProbePlugin = PlenvoNetworkProbe) {}
+
   async lookupIPv4(host: string): Promise<readonly string[]> {
     try {
-      return (await PlenvoNetworkProbe.lookupIPv4({ host })).addresses;
+      return (await this.plugin.lookupIPv4({ host })).addresses;
     } catch (error) {
       throw socketErrorFrom(error);
     }
@@ -14,7 +17,7 @@ export class CapacitorNetworkProbes implements NetworkProbes {
 
   async probeTcp(host: string, port: number, connectTimeLimitMs: number): Promise<void> {
     try {
-      await PlenvoNetworkProbe.probeTcp({ host, port, connectTimeoutMs: connectTimeLimitMs });
+      await this.plugin.probeTcp({ host, port, connectTimeoutMs: connectTimeLimitMs });
     } catch (error) {
       throw socketErrorFrom(error);
     }

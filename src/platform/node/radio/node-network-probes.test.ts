@@ -1,15 +1,27 @@
 import dgram from 'node:dgram';
 import { promises as dns } from 'node:dns';
 import net, { type AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CheckConnection } from '../../../core/connectivity/check-connection';
+import type { NetworkProbes } from '../../../core/connectivity/network-probes';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
+import { CapacitorNetworkProbes } from '../../capacitor/radio/capacitor-network-probes';
+import { JavaPluginBridge } from '../testing/java-plugin-bridge';
 import { NodeNetworkProbes } from './node-network-probes';
 
 const closers: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
+
+const java = new JavaPluginBridge();
+afterAll(() => java.close());
+
+/** The probes of each runtime that has sockets: Node's, and the phone's Android half. */
+const runtimes: readonly [string, NetworkProbes][] = [
+  ['Node', new NodeNetworkProbes()],
+  ['the Android half through the phone adapter', new CapacitorNetworkProbes(java.probes)],
+];
 
 /** A TCP server that says something, then closes its side once the client has closed its own. */
 async function politeServer(): Promise<{ port: number; halfClosedByClient: Promise<boolean> }> {
@@ -72,36 +84,60 @@ async function loopbackDns(names: Readonly<Record<string, string[]>>): Promise<s
   return `127.0.0.1:${socket.address().port}`;
 }
 
-describe('the TCP probe', () => {
+/** A TCP server that answers every connection with a reset once it has said something. */
+async function resettingServer(): Promise<number> {
+  const server = net.createServer((socket) =>
+    socket.write('HELLO\r\n', () => socket.resetAndDestroy()),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  closers.push(() => new Promise((resolve) => server.close(() => resolve())));
+  return (server.address() as AddressInfo).port;
+}
+
+async function failureReason(probe: Promise<unknown>): Promise<string | undefined> {
+  const failure = await probe.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  expect(failure).toBeInstanceOf(SocketError);
+  return (failure as SocketError).reason;
+}
+
+describe.each(runtimes)('the TCP probe of %s', (_runtime, probes) => {
   it('connects, closes its sending side, drains and ends cleanly', async () => {
     const server = await politeServer();
-    await expect(new NodeNetworkProbes().probeTcp('127.0.0.1', server.port, 1_000)).resolves.toBe(
-      undefined,
-    );
+    await expect(probes.probeTcp('127.0.0.1', server.port, 1_000)).resolves.toBe(undefined);
     await expect(server.halfClosedByClient).resolves.toBe(true);
   });
 
   it('fails with a refused connection on a closed port', async () => {
     const port = await closedPort();
-    const failure = await new NodeNetworkProbes()
-      .probeTcp('127.0.0.1', port, 1_000)
-      .catch((e) => e);
-    expect(failure).toBeInstanceOf(SocketError);
-    expect((failure as SocketError).reason).toBe(SocketErrorReason.connectionRefused);
+    expect(await failureReason(probes.probeTcp('127.0.0.1', port, 1_000))).toBe(
+      SocketErrorReason.connectionRefused,
+    );
+  });
+
+  it('fails with a reset when the peer resets while it is drained', async () => {
+    const port = await resettingServer();
+    expect(await failureReason(probes.probeTcp('127.0.0.1', port, 1_000))).toBe(
+      SocketErrorReason.connectionReset,
+    );
   });
 });
 
-describe('the name lookup', () => {
+describe.each(runtimes)('the name lookup of %s', (_runtime, probes) => {
   it.each([
     ['the expected address', '127.0.0.1', undefined],
     ['another address only', '192.168.181.1', '[127.0.0.1] did not contain expected address'],
   ])('of localhost, expecting %s', async (_, expectedAddress, failure) => {
-    const check = new CheckConnection(new NodeNetworkProbes());
+    const check = new CheckConnection(probes);
     const outcome = check.canLookup({ hostName: 'localhost', expectedAddress });
     if (failure) await expect(outcome).rejects.toThrow(failure);
     else await expect(outcome).resolves.toBe(undefined);
   });
+});
 
+describe('the name lookup of Node', () => {
   it('answers for the device through an injected resolver', async () => {
     const resolver = new dns.Resolver({ timeout: 500, tries: 1 });
     resolver.setServers([

@@ -1,0 +1,339 @@
+package com.plenvo.companion.plugins.http;
+
+import static org.junit.jupiter.api.Assertions.assertArrayEquals;
+import static org.junit.jupiter.api.Assertions.assertEquals;
+import static org.junit.jupiter.api.Assertions.assertInstanceOf;
+import static org.junit.jupiter.api.Assertions.assertNull;
+import static org.junit.jupiter.api.Assertions.assertTrue;
+
+import com.plenvo.companion.plugins.net.Loopback;
+import com.plenvo.companion.plugins.net.NativeCode;
+import com.plenvo.companion.plugins.net.NativeFailure;
+import com.plenvo.companion.plugins.net.NetworkRoute;
+import com.plenvo.companion.plugins.net.Recorded;
+import java.io.ByteArrayOutputStream;
+import java.io.IOException;
+import java.net.InetAddress;
+import java.net.Socket;
+import java.net.UnknownHostException;
+import java.nio.charset.StandardCharsets;
+import java.util.Map;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import java.util.concurrent.TimeUnit;
+import java.util.stream.Stream;
+import java.util.zip.GZIPOutputStream;
+import org.junit.jupiter.api.AfterEach;
+import org.junit.jupiter.api.Nested;
+import org.junit.jupiter.api.Test;
+import org.junit.jupiter.params.ParameterizedTest;
+import org.junit.jupiter.params.provider.Arguments;
+import org.junit.jupiter.params.provider.CsvSource;
+import org.junit.jupiter.params.provider.MethodSource;
+
+/** What the engine contract table does not reach: framing, what is sent, and ending early. */
+class HttpExchangeTest {
+    private final Loopback loopback = new Loopback();
+    private final ExecutorService workers = Executors.newCachedThreadPool();
+
+    @AfterEach
+    void close() throws Exception {
+        loopback.close();
+        workers.shutdownNow();
+    }
+
+    private static byte[] ascii(String text) {
+        return text.getBytes(StandardCharsets.ISO_8859_1);
+    }
+
+    private static byte[] gzip(byte[] bytes) throws IOException {
+        ByteArrayOutputStream out = new ByteArrayOutputStream();
+        try (GZIPOutputStream zip = new GZIPOutputStream(out)) {
+            zip.write(bytes);
+        }
+        return out.toByteArray();
+    }
+
+    private static byte[] join(byte[]... parts) {
+        ByteArrayOutputStream out = new ByteArrayOutputStream();
+        for (byte[] part : parts) out.write(part, 0, part.length);
+        return out.toByteArray();
+    }
+
+    private HttpRequests requests(NetworkRoute route) {
+        return new HttpRequests(workers, () -> route, TlsLayer.system(), HttpRequests.CleartextPolicy.ANY);
+    }
+
+    private static HttpRequestOptions get(String id, String url, long maxBodyBytes) {
+        return new HttpRequestOptions(id, url, "GET", Map.of(), null, 1_000, 2_000, maxBodyBytes);
+    }
+
+    /** Sends one request and answers its first result. */
+    private Object exchange(HttpRequestOptions options) throws InterruptedException {
+        Recorded<HttpAnswer> recorded = new Recorded<>();
+        requests(NetworkRoute.SYSTEM).start(options, recorded);
+        return recorded.next(10);
+    }
+
+    private static NativeCode code(Object result) {
+        return assertInstanceOf(NativeFailure.class, result).code;
+    }
+
+    static Stream<Arguments> framedAnswers() throws IOException {
+        byte[] log = ascii("line one\nline two\n");
+        byte[] bomb = gzip(new byte[2 * 1024 * 1024]);
+        return Stream.of(
+            Arguments.of(
+                "chunked, with an extension and a trailer",
+                ascii("HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n5;x=y\r\nhello\r\n6\r\n world\r\n0\r\nX-Sum: 1\r\n\r\n"),
+                200,
+                ascii("hello world")
+            ),
+            Arguments.of(
+                "gzip content coding undone",
+                join(ascii("HTTP/1.1 200 OK\r\nContent-Encoding: gzip\r\nContent-Length: " + gzip(log).length + "\r\n\r\n"), gzip(log)),
+                200,
+                log
+            ),
+            Arguments.of(
+                "an interim 100 before the answer",
+                ascii("HTTP/1.1 100 Continue\r\n\r\nHTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nok"),
+                200,
+                ascii("ok")
+            ),
+            Arguments.of("a bare LF as line end", ascii("HTTP/1.0 201 Created\nContent-Length: 2\n\nok"), 201, ascii("ok")),
+            Arguments.of("a body that ends with the connection", ascii("HTTP/1.1 200 OK\r\n\r\nuntil the end"), 200, ascii("until the end")),
+            Arguments.of("a 204 on a connection left open", ascii("HTTP/1.1 204 No Content\r\n\r\n"), 204, new byte[0]),
+            Arguments.of("a short Content-Length", ascii("HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\nshort"), null, NativeCode.CONNECTION_RESET),
+            Arguments.of("a chunk cut off", ascii("HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n10\r\nhalf"), null, NativeCode.CONNECTION_RESET),
+            Arguments.of("a bad chunk size", ascii("HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n"), null, NativeCode.CONNECTION_RESET),
+            Arguments.of("another protocol", ascii("SSH-2.0-OpenSSH_9.2\r\n"), null, NativeCode.CONNECTION_RESET),
+            Arguments.of("a close before any byte", new byte[0], null, NativeCode.CONNECTION_RESET),
+            Arguments.of(
+                "two Content-Lengths that differ",
+                ascii("HTTP/1.1 200 OK\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\nok"),
+                null,
+                NativeCode.CONNECTION_RESET
+            ),
+            Arguments.of(
+                "a small gzip body that unpacks beyond the ceiling",
+                join(ascii("HTTP/1.1 200 OK\r\nContent-Encoding: gzip\r\nContent-Length: " + bomb.length + "\r\n\r\n"), bomb),
+                null,
+                NativeCode.BODY_TOO_LARGE
+            )
+        );
+    }
+
+    @ParameterizedTest(name = "{0}")
+    @MethodSource("framedAnswers")
+    void readsTheAnswerAsItIsFramed(String name, byte[] raw, Integer status, Object expected) throws Exception {
+        // The server keeps the connection open after a 204 and closes it after everything else.
+        Loopback.RawServer server = loopback.raw((head, in, out) -> {
+            out.write(raw);
+            out.flush();
+            if (status != null && status == 204) Loopback.hold(3_000);
+        });
+        Object result = exchange(get("framed", "http://127.0.0.1:" + server.port + "/log", 1024 * 1024));
+        if (status == null) {
+            assertEquals(expected, code(result), name);
+        } else {
+            HttpAnswer answer = assertInstanceOf(HttpAnswer.class, result, name);
+            assertEquals(status, answer.status);
+            assertArrayEquals((byte[]) expected, answer.body);
+        }
+    }
+
+    @Test
+    void answersARedirectAndJoinsRepeatedHeaders() throws Exception {
+        Loopback.RawServer server = loopback.raw((head, in, out) -> {
+            out.write(ascii("HTTP/1.1 302 Found\r\nLocation: /elsewhere\r\nSet-Cookie: a=1\r\nSET-COOKIE: b=2\r\nContent-Length: 0\r\n\r\n"));
+        });
+        HttpAnswer answer = assertInstanceOf(HttpAnswer.class, exchange(get("redirect", "http://127.0.0.1:" + server.port + "/", 1024)));
+        assertEquals(302, answer.status);
+        assertEquals(Map.of("location", "/elsewhere", "set-cookie", "a=1, b=2", "content-length", "0"), answer.headers);
+        assertEquals(1, server.heads.size(), "the redirect was not followed");
+    }
+
+    @Test
+    void sendsTheHeadersAsGivenAndTheBodyAsUtf8() throws Exception {
+        Loopback.RawServer server = loopback.raw((head, in, out) -> {
+            String length = head.replaceAll("(?s).*\r\nContent-Length: (\\d+)\r\n.*", "$1");
+            byte[] body = in.readNBytes(Integer.parseInt(length));
+            out.write(ascii("HTTP/1.1 200 OK\r\nContent-Length: " + body.length + "\r\n\r\n"));
+            out.write(body);
+        });
+        String json = "{\"ssid\":\"Café 📺\"}";
+        HttpRequestOptions post = new HttpRequestOptions(
+            "post",
+            "http://127.0.0.1:" + server.port + "/a%20b?x=1&y=%C3%A9#fragment",
+            "POST",
+            Map.of("Content-Type", "application/json; charset=UTF-8", "Content-Length", "1"),
+            json,
+            1_000,
+            2_000,
+            1024
+        );
+        HttpAnswer answer = assertInstanceOf(HttpAnswer.class, exchange(post));
+        String head = server.heads.take();
+        assertTrue(head.startsWith("POST /a%20b?x=1&y=%C3%A9 HTTP/1.1\r\n"), head);
+        assertTrue(head.contains("\r\nHost: 127.0.0.1:" + server.port + "\r\n"), head);
+        assertTrue(head.contains("\r\nContent-Type: application/json; charset=UTF-8\r\n"), head);
+        assertTrue(head.contains("\r\nContent-Length: " + json.getBytes(StandardCharsets.UTF_8).length + "\r\n"), head);
+        assertTrue(!head.toLowerCase().contains("accept-encoding"), head);
+        assertArrayEquals(json.getBytes(StandardCharsets.UTF_8), answer.body);
+    }
+
+    @Test
+    void refusesAHeaderWithALineBreakBeforeConnecting() throws Exception {
+        Loopback.RawServer server = loopback.raw((head, in, out) -> out.write(ascii("HTTP/1.1 200 OK\r\n\r\n")));
+        HttpRequestOptions injected = new HttpRequestOptions(
+            "injected",
+            "http://127.0.0.1:" + server.port + "/",
+            "GET",
+            Map.of("X-Name", "a\r\nX-Other: b"),
+            null,
+            1_000,
+            2_000,
+            1024
+        );
+        assertEquals(NativeCode.CONNECTION_RESET, code(exchange(injected)));
+        assertNull(server.heads.poll(200, TimeUnit.MILLISECONDS));
+    }
+
+    @Test
+    void keepsToTheCleartextPolicyBeforeConnecting() throws Exception {
+        Loopback.RawServer server = loopback.raw((head, in, out) -> out.write(ascii("HTTP/1.1 200 OK\r\n\r\n")));
+        HttpRequests onlyTheDevice = new HttpRequests(
+            workers,
+            () -> NetworkRoute.SYSTEM,
+            TlsLayer.system(),
+            host -> host.equals("192.168.181.1")
+        );
+        Recorded<HttpAnswer> recorded = new Recorded<>();
+        onlyTheDevice.start(get("plain", "http://127.0.0.1:" + server.port + "/", 1024), recorded);
+        assertEquals(NativeCode.CONNECTION_REFUSED, code(recorded.next(5)));
+        assertNull(server.heads.poll(200, TimeUnit.MILLISECONDS));
+    }
+
+    @ParameterizedTest(name = "{0}")
+    @CsvSource({ "ftp://127.0.0.1/file", "http:///no-host", "http://127.0.0.1:99999/", "not a url" })
+    void failsAUrlWithoutAReachableHost(String url) throws Exception {
+        assertEquals(NativeCode.HOST_UNRESOLVABLE, code(exchange(get("bad-url", url, 1024))));
+    }
+
+    @Test
+    void failsAsUnreachableWhenTheBoundNetworkIsGone() throws Exception {
+        // Android refuses sockets on a network that has gone (airplane mode, the access point
+        // switched off) with an unchecked exception.
+        NetworkRoute gone = new NetworkRoute() {
+            @Override
+            public InetAddress[] resolve(String host) {
+                return new InetAddress[] { InetAddress.getLoopbackAddress() };
+            }
+
+            @Override
+            public Socket createSocket() {
+                throw new SecurityException("the network is no longer available");
+            }
+        };
+        Recorded<HttpAnswer> recorded = new Recorded<>();
+        requests(gone).start(get("gone", "http://192.168.181.1:8888/version", 1024), recorded);
+        assertEquals(NativeCode.NETWORK_UNREACHABLE, code(recorded.next(5)));
+    }
+
+    @Test
+    void countsTheTlsHandshakeInTheConnectionLimit() throws Exception {
+        // A plain server waits for a request's head, which a TLS client never sends.
+        Loopback.RawServer server = loopback.raw((head, in, out) -> out.write(ascii("HTTP/1.1 400 Bad Request\r\n\r\n")));
+        assertEquals(NativeCode.CONNECT_TIMEOUT, code(exchange(get("tls", "https://127.0.0.1:" + server.port + "/", 1024))));
+    }
+
+    @Nested
+    class EndingEarly {
+        @Test
+        void limitsTheConnectionPhase() throws Exception {
+            int port = loopback.unanswered();
+            long started = System.nanoTime();
+            assertEquals(NativeCode.CONNECT_TIMEOUT, code(exchange(get("slow-connect", "http://127.0.0.1:" + port + "/", 1024))));
+            long tookMs = (System.nanoTime() - started) / 1_000_000L;
+            assertTrue(tookMs >= 900 && tookMs < 5_000, "took " + tookMs + " ms");
+        }
+
+        @Test
+        void cancelsDuringTheConnectionAndAnswersOnce() throws Exception {
+            int port = loopback.unanswered();
+            HttpRequests requests = requests(NetworkRoute.SYSTEM);
+            Recorded<HttpAnswer> recorded = new Recorded<>();
+            requests.start(
+                new HttpRequestOptions("connecting", "http://127.0.0.1:" + port + "/", "GET", Map.of(), null, 5_000, 5_000, 1024),
+                recorded
+            );
+            Thread.sleep(200);
+            requests.cancel("connecting");
+            assertEquals(NativeCode.CANCELLED, code(recorded.next(1)));
+            recorded.noMoreWithin(300);
+            assertEquals(0, requests.inFlightCount());
+        }
+
+        @Test
+        void cancelsAWaitForTheNameAtOnce() throws Exception {
+            CountDownLatch never = new CountDownLatch(1);
+            NetworkRoute hanging = new NetworkRoute() {
+                @Override
+                public InetAddress[] resolve(String host) throws UnknownHostException {
+                    try {
+                        never.await(10, TimeUnit.SECONDS);
+                    } catch (InterruptedException stopped) {
+                        Thread.currentThread().interrupt();
+                    }
+                    throw new UnknownHostException(host);
+                }
+
+                @Override
+                public Socket createSocket() {
+                    return new Socket();
+                }
+            };
+            HttpRequests requests = requests(hanging);
+            Recorded<HttpAnswer> recorded = new Recorded<>();
+            requests.start(get("resolving", "http://device.plenvo.test:8888/version", 1024), recorded);
+            requests.cancel("resolving");
+            assertEquals(NativeCode.CANCELLED, code(recorded.next(1)));
+            never.countDown();
+            recorded.noMoreWithin(300);
+        }
+
+        @Test
+        void takesACancelOfAnUnknownOrFinishedRequestAsNoError() throws Exception {
+            Loopback.RawServer server = loopback.raw((head, in, out) -> out.write(ascii("HTTP/1.1 200 OK\r\nContent-Length: 0\r\n\r\n")));
+            HttpRequests requests = requests(NetworkRoute.SYSTEM);
+            requests.cancel("never-started");
+            Recorded<HttpAnswer> recorded = new Recorded<>();
+            requests.start(get("done", "http://127.0.0.1:" + server.port + "/", 1024), recorded);
+            assertInstanceOf(HttpAnswer.class, recorded.next(5));
+            requests.cancel("done");
+            recorded.noMoreWithin(200);
+        }
+
+        @Test
+        void failsAPeerThatStopsMidBodyByTheIdleLimit() throws Exception {
+            Loopback.RawServer server = loopback.raw((head, in, out) -> {
+                out.write(ascii("HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\nsome"));
+                out.flush();
+                Loopback.hold(5_000);
+            });
+            HttpRequestOptions options = new HttpRequestOptions(
+                "stalled",
+                "http://127.0.0.1:" + server.port + "/",
+                "GET",
+                Map.of(),
+                null,
+                1_000,
+                300,
+                1024
+            );
+            assertEquals(NativeCode.ANSWER_TIMEOUT, code(exchange(options)));
+        }
+    }
+}

@@ -1,0 +1,82 @@
+package com.plenvo.companion.plugins.probe;
+
+import static org.junit.jupiter.api.Assertions.assertEquals;
+import static org.junit.jupiter.api.Assertions.assertThrows;
+
+import com.plenvo.companion.plugins.net.Loopback;
+import com.plenvo.companion.plugins.net.NativeCode;
+import com.plenvo.companion.plugins.net.NativeFailure;
+import com.plenvo.companion.plugins.net.NetworkRoute;
+import java.net.InetAddress;
+import java.net.Socket;
+import java.net.UnknownHostException;
+import java.util.List;
+import org.junit.jupiter.api.AfterEach;
+import org.junit.jupiter.api.Test;
+
+/** What the runtimes' shared probe table (node-network-probes.test.ts) does not reach. */
+class NetworkProbeTest {
+    private final Loopback loopback = new Loopback();
+
+    @AfterEach
+    void close() throws Exception {
+        loopback.close();
+    }
+
+    /** A network whose resolver answers the given addresses for every name. */
+    private static NetworkRoute answering(InetAddress... addresses) {
+        return new NetworkRoute() {
+            @Override
+            public InetAddress[] resolve(String host) {
+                return addresses;
+            }
+
+            @Override
+            public Socket createSocket() {
+                return new Socket();
+            }
+        };
+    }
+
+    @Test
+    void keepsOnlyTheIPv4AddressesAndFailsWithoutOne() throws Exception {
+        InetAddress v6 = InetAddress.getByName("fe80::1");
+        InetAddress device = InetAddress.getByName("192.168.181.1");
+        assertEquals(List.of("192.168.181.1"), new NetworkProbe(answering(v6, device)).lookupIPv4("device"));
+        NativeFailure none = assertThrows(NativeFailure.class, () -> new NetworkProbe(answering(v6)).lookupIPv4("device"));
+        assertEquals(NativeCode.HOST_UNRESOLVABLE, none.code);
+    }
+
+    @Test
+    void limitsTheConnectionOfTheTcpProbe() throws Exception {
+        int port = loopback.unanswered();
+        NativeFailure failure = assertThrows(
+            NativeFailure.class,
+            () -> new NetworkProbe(NetworkRoute.SYSTEM).probeTcp("127.0.0.1", port, 300)
+        );
+        assertEquals(NativeCode.CONNECT_TIMEOUT, failure.code);
+    }
+
+    @Test
+    void failsAsUnreachableWhenTheBoundNetworkIsGone() {
+        // Android refuses sockets and lookups on a network that has gone (airplane mode, the
+        // access point switched off) with unchecked exceptions.
+        NetworkRoute gone = new NetworkRoute() {
+            @Override
+            public InetAddress[] resolve(String host) throws UnknownHostException {
+                throw new SecurityException("the network is no longer available");
+            }
+
+            @Override
+            public Socket createSocket() {
+                throw new SecurityException("the network is no longer available");
+            }
+        };
+        NetworkProbe probe = new NetworkProbe(gone);
+        assertEquals(NativeCode.NETWORK_UNREACHABLE, assertThrows(NativeFailure.class, () -> probe.lookupIPv4("device")).code);
+        assertEquals(
+            NativeCode.NETWORK_UNREACHABLE,
+            assertThrows(NativeFailure.class, () -> probe.probeTcp("127.0.0.1", 443, 1_000)).code
+        );
+    }
+}
