@@ -5,7 +5,12 @@ import { PlenvoNetworkProbe } from './plugins';
 
 /** Name lookups and TCP probes through the app's own native plugin. */
 export class CapacitorNetworkProbes implements NetworkProbes {
-  constructor(private readonly plugin: PlenvoNetworkProbePlugin = PlenvoNetworkProbe) {}
+  constructor(
+    private readonly plugin: Pick<
+      PlenvoNetworkProbePlugin,
+      'lookupIPv4' | 'probeTcp'
+    > = PlenvoNetworkProbe,
+  ) {}
 
   async lookupIPv4(host: string): Promise<readonly string[]> {
     try {

@@ -80,8 +80,8 @@ export class JavaPluginBridge {
     };
   }
 
-  /** The probe plugin as the web view sees it. */
-  get probes(): PlenvoNetworkProbePlugin {
+  /** The probe plugin as the web view sees it; the local-network check is iOS's alone. */
+  get probes(): Pick<PlenvoNetworkProbePlugin, 'lookupIPv4' | 'probeTcp'> {
     return {
       lookupIPv4: (options) => this.call('PlenvoNetworkProbe', 'lookupIPv4', options),
       probeTcp: (options) => this.call('PlenvoNetworkProbe', 'probeTcp', options),
