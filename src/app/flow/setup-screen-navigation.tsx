@@ -16,13 +16,24 @@ import { InstructionScreenNavigation } from './instruction-screen-navigation';
 
 /** The setup-code step: from the code on the TV to the phone on the device's access point. */
 export const SetupScreenNavigation = {
+  /**
+   * The back gesture follows `allowBack` as it was when the page was built, and is refused
+   * while a Continue is under way: the page must not go while its join goes on.
+   */
   navigateToSetup(state: PlenvoAppState): Page {
     const { configuration } = state;
+    const mayPopWhenBuilt = state.allowBack;
+    let continuing = false;
     return guardedPage(
       <SetupScreen
-        onContinuePressed={(context, code) =>
-          SetupScreenNavigation._onContinuePressed(state, context, code)
-        }
+        onContinuePressed={async (context, code) => {
+          continuing = true;
+          try {
+            return await SetupScreenNavigation._onContinuePressed(state, context, code);
+          } finally {
+            continuing = false;
+          }
+        }}
         nextPage={(context) => ConnectingScreenNavigation.navigateToConnecting(state, context)}
         instructionsPage={(context) =>
           InstructionScreenNavigation.navigateToInstruction(state, context)
@@ -30,7 +41,9 @@ export const SetupScreenNavigation = {
         visibleCallback={(context) => void enforceMinimumVersion(context, configuration)}
       />,
       {
-        mayPop: state.allowBack,
+        get mayPop() {
+          return mayPopWhenBuilt && !continuing;
+        },
         onPop: (didPop) => {
           if (didPop && !navigationState.isPopping) {
             configuration.timings.event(TimingsEvents.setupScreen);
