@@ -29,6 +29,11 @@ export interface FlowOptions {
   readonly locale?: string;
   /** How long the device's slow answers take; 20 seconds unless given. */
   readonly slowDelayMs?: number;
+  /**
+   * Whether the page's clock is Playwright's: it runs at its usual pace until the test moves it
+   * on (`context.clock.fastForward`), so a minute's limit passes without a minute's wait.
+   */
+  readonly clock?: boolean;
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -117,6 +122,7 @@ export async function openFlowSession(
         return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' });
       },
     );
+    if (options.clock) await context.clock.install();
     const page = await context.newPage();
     const pageProblems: string[] = [];
     page.on('console', (message) => {

@@ -23,6 +23,14 @@ export const deviceReachableLimitMs = 60_000;
 /** How many Wi-Fi log stripes are fetched from the device. */
 export const wifiLogStripeCount = 6;
 
+/** Never settles but to fail with the signal's reason once it aborts. */
+function untilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
 /** The connecting page: waits for the device, learns who it is and what it is doing. */
 export const ConnectingScreenNavigation = {
   navigateToConnecting(state: PlenvoAppState, context: BuildContext): Page {
@@ -53,8 +61,9 @@ export const ConnectingScreenNavigation = {
   /**
    * Answers the device's setup attempt id, if it reports one. The 60 seconds the device's
    * network has to answer also bound the wait for its API, which a device that answers badly
-   * or not at all would otherwise make endless. Once the page is left (`leaving`), the attempt
-   * ends at its next step: its timings, identity and logs are not the next attempt's.
+   * or not at all would otherwise make endless. Once the disconnected page is up, or the page
+   * is left (`leaving`), the attempt ends at its next step: its timings, identity and logs are
+   * not the next attempt's.
    */
   async _completeSetup(state: PlenvoAppState, leaving: AbortSignal): Promise<string | undefined> {
     const { configuration, logging } = state;
@@ -69,7 +78,11 @@ export const ConnectingScreenNavigation = {
         DisconnectedScreenNavigation.navigateToDisconnected(state, context),
       );
       leaving.throwIfAborted();
-      await configuration.deviceNetwork.isReady(AbortSignal.any([limit.signal, leaving]));
+      const ready = await configuration.deviceNetwork.isReady(
+        AbortSignal.any([limit.signal, leaving]),
+      );
+      // The disconnected page came up: the attempt is over and waits beneath it to be left.
+      if (!ready) await untilAborted(leaving);
     } finally {
       clearTimeout(timer);
     }
