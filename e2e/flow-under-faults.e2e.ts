@@ -130,6 +130,8 @@ describe.concurrent('the flow under faults', () => {
       [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
     );
     expect(onTop).toEqual({ hitOnDisconnectedPage: true, focusInDialog: false });
+    // Nor is the dialog painted over the page that came over it.
+    expect(await dialog.isVisible()).toBe(false);
     expect(await topPage(page).innerText()).toContain('Device disconnected');
     await page.keyboard.type('more');
     expect(await field.inputValue()).toBe('half typed');
