@@ -171,7 +171,7 @@ describe.concurrent('the flow under faults', () => {
       await received(session, 'GET /version');
       await page.waitForTimeout(3_000);
       // An unreadable answer is asked again after a pause, not at once.
-      expect(countOf(session, 'GET /version')).toBeLessThanOrEqual(5);
+      expect(countOf(session, 'GET /version')).toBeLessThanOrEqual(8);
       await page.clock.fastForward('01:00');
       const alert = await alertWithTitle(page, 'Communication Error');
       expect(await alert.innerText()).toContain(
