@@ -268,17 +268,14 @@ describe.concurrent('the flow under faults', () => {
     });
   });
 
-  it('times each pass of a stage after going back and trying again', async (test) => {
+  it('times each pass of a stage after going back and trying again at once', async (test) => {
     const session = await rig.open(test);
     const { page } = session;
     await reachNetworkList(session);
     await backGesture(page);
     await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
-    // Going back leaves the device's network on the way to the upload.
-    await eventually(
-      () => session.control.state(),
-      (state) => state.phone.network === homeNetwork,
-    );
+    // At once: going back leaves the device's network on the way to the upload, and that
+    // leave must not follow the new join.
     await continueWithCode(page, session.code);
     await waitForNetworkList(page, foundNetworksHeader);
     await chooseNetwork(page, homeNetwork);

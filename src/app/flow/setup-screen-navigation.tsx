@@ -7,6 +7,7 @@ import { navigationState } from '../../core/navigation/navigation-state';
 import { guardedPage, type Page } from '../../core/navigation/page';
 import type { BuildContext } from '../../core/navigation/route';
 import { TimingsEvents } from '../../core/timings/timings';
+import { attemptsLeft } from '../../core/upload/rotate-logs-and-upload';
 import { SetupScreen } from '../../ui/screens/setup-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
 import { ConnectingScreenNavigation } from './connecting-screen-navigation';
@@ -87,9 +88,13 @@ export const SetupScreenNavigation = {
     }
   },
 
-  /** Stops the log upload, then joins "Connector-" followed by the code. */
+  /**
+   * Waits until an earlier attempt has left the device's network (else its leave could follow
+   * this join), stops the log upload, then joins "Connector-" followed by the code.
+   */
   async _startSetup(state: PlenvoAppState): Promise<void> {
     const { configuration } = state;
+    await attemptsLeft();
     await configuration.logUploader.cancel();
     await configuration.deviceNetwork.join(state.networkName);
   },
