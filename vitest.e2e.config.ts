@@ -6,6 +6,7 @@ const shared = {
   env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
   testTimeout: 60_000,
   hookTimeout: 60_000,
+  setupFiles: 'e2e/support/page-error-check.ts',
 } as const;
 
 export default defineConfig({

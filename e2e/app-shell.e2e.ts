@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, phoneContext, serveBuiltApp } from './support/browser';
+import { expectPageErrors } from './support/page-error-guard';
 import { testSettings } from './support/test-settings';
 
 let browser: Browser;
@@ -29,6 +30,8 @@ describe('the app shell', () => {
 
   it('stops start-up with a message naming a malformed setting', async () => {
     const { page, close } = await openApp({ ...testSettings(), devicePort: 'eighty' });
+    // Start-up reports the bad setting on the console as well as on the page.
+    expectPageErrors(page, /^console error: SettingsError: setting "devicePort"/);
     const failure = page.getByTestId('StartupFailure');
     await failure.waitFor();
     expect(await failure.textContent()).toContain('setting "devicePort"');

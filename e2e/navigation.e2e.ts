@@ -54,15 +54,26 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
     await close();
   });
 
-  it('closes a dismissible alert on a tap outside in the Android look only', async () => {
-    const { page, close } = await harness(mode);
-    await page.getByTestId('AlertOpen').click();
-    await page.getByTestId('SingleButtonAlert').getByText('Communication Error').waitFor();
-    await tapOutside(page);
-    await settled(page);
-    expect(await alertCount(page)).toBe(mode === 'md' ? 0 : 1);
-    await close();
-  });
+  it.each([
+    ['a tap outside', tapOutside, mode === 'md'],
+    ['Escape', (page: Page) => page.keyboard.press('Escape'), mode === 'md'],
+  ])(
+    'closes a dismissible alert on %s where the look does, and the page below still works',
+    async (_, dismiss, closes) => {
+      const { page, close } = await harness(mode);
+      await page.getByTestId('AlertOpen').click();
+      await page.getByTestId('SingleButtonAlert').getByText('Communication Error').waitFor();
+      await dismiss(page);
+      await settled(page);
+      expect(await alertCount(page)).toBe(closes ? 0 : 1);
+      if (closes) {
+        expect(await events(page)).toEqual(['alert closed']);
+        await page.getByTestId('Page-welcome').getByTestId('PushPlain').click();
+        await page.getByTestId('Page-plain').waitFor();
+      }
+      await close();
+    },
+  );
 
   it('shows the alert over the full-screen blur', async () => {
     const { page, close } = await harness(mode);

@@ -1,7 +1,13 @@
 import type { Browser, BrowserContext } from 'playwright-core';
+import { launchChromium as launchBareChromium } from '../../tools/chromium';
+import { guardEveryContext } from './page-error-guard';
 
-export { launchChromium } from '../../tools/chromium';
 export { serveBuiltApp, type ServedApp } from '../../tools/start/serve-app';
+
+/** Headless Chromium whose every page fails its test on a page error it did not expect. */
+export async function launchChromium(): Promise<Browser> {
+  return guardEveryContext(await launchBareChromium());
+}
 
 /** A phone-sized page context: 390 × 844 CSS pixels at the given text scale and languages. */
 export function phoneContext(

@@ -52,7 +52,7 @@ export function useFlowRig(): {
   return {
     async open(test, options) {
       if (!services) throw new Error('the flow rig is not started');
-      const session = await openFlowSession(services, options);
+      const session = await openFlowSession(services, options, test);
       test.onTestFinished(async () => {
         if (test.task.result?.state === 'fail') await leaveTrace(test, session);
         await session.close();

@@ -1,9 +1,11 @@
 import { generateKeyPairSync } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { TestContext } from 'vitest';
 import type { PemKeyPair } from '../../tools/simulator/key-pair';
 import { type RunningSimulator, startSimulator } from '../../tools/simulator/simulator';
 import { phoneContext, serveBuiltApp } from './browser';
 import { SimulatorControl } from './flow-control';
+import { ownPageErrors } from './page-error-guard';
 import { testSettings } from './test-settings';
 
 /** The home network the phone is on before a setup, as with `npm start`. */
@@ -27,6 +29,11 @@ export interface FlowOptions {
   readonly locale?: string;
   /** How long the device's slow answers take; 20 seconds unless given. */
   readonly slowDelayMs?: number;
+  /**
+   * Whether the page's clock is Playwright's: it runs at its usual pace until the test moves it
+   * on (`context.clock.fastForward`), so a minute's limit passes without a minute's wait.
+   */
+  readonly clock?: boolean;
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -68,11 +75,13 @@ let codes = 4800;
 /**
  * Starts a device on its own ephemeral port with the phone on the home network, serves the
  * built app pointed at it and the local Kinesis, and opens the app in a phone-sized page whose
- * requests beyond this machine are answered inside the browser.
+ * requests beyond this machine are answered inside the browser. The page's errors are charged
+ * to `owner`, the test that opens the session.
  */
 export async function openFlowSession(
   services: FlowServices,
   options: FlowOptions = {},
+  owner?: TestContext,
 ): Promise<FlowSession> {
   const deviceRequests: string[] = [];
   const simulator = await startSimulator({
@@ -104,6 +113,7 @@ export async function openFlowSession(
     started.push(app);
     const context = await phoneContext(services.browser, { locale: options.locale ?? 'en-US' });
     started.push(context);
+    if (owner) ownPageErrors(context, owner);
     const outsideRequests: string[] = [];
     await context.route(
       (url) => !isLoopback(url),
@@ -112,6 +122,7 @@ export async function openFlowSession(
         return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' });
       },
     );
+    if (options.clock) await context.clock.install();
     const page = await context.newPage();
     const pageProblems: string[] = [];
     page.on('console', (message) => {

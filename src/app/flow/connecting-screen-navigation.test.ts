@@ -35,7 +35,14 @@ const silentConnectivity: ConnectivityEvents = {
   addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 };
 
-function connectingPage(isReady: () => Promise<boolean>, client?: object): void {
+/** A readiness wait that only ends when its limit aborts it. */
+function awaitingItsLimit(until: AbortSignal): Promise<boolean> {
+  return new Promise((_, reject) =>
+    until.addEventListener('abort', () => reject(until.reason as Error)),
+  );
+}
+
+function connectingPage(isReady: (until: AbortSignal) => Promise<boolean>, client?: object): void {
   deviceResolves = false;
   leftDeviceNetwork = 0;
   const deviceConnection = CheckDeviceConnection.configure({
@@ -103,6 +110,38 @@ describe('the connecting page', () => {
     await vi.advanceTimersByTimeAsync(clientErrorReportDelayMs);
     expect(stackOf(navigator)).toEqual(['page', 'page', 'alert Communication Error']);
     expect(state.allowBack).toBe(true);
+  });
+
+  it('reports a device whose API does not answer within the same 60 seconds', async () => {
+    connectingPage(awaitingItsLimit);
+    deviceResolves = true;
+    await vi.advanceTimersByTimeAsync(deviceReachableLimitMs - 1);
+    expect(stackOf(navigator)).toEqual(['page', 'page', 'LottieAnimationScreen']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(leftDeviceNetwork).toBe(1);
+    await vi.advanceTimersByTimeAsync(clientErrorReportDelayMs);
+    expect(stackOf(navigator)).toEqual(['page', 'page', 'alert Communication Error']);
+  });
+
+  it('ends the attempt once its page has gone: the readiness wait is given up, nothing more asked', async () => {
+    const version = vi.fn(() => Promise.resolve(new Version({ version: 'v0.5' })));
+    let readiness: AbortSignal | undefined;
+    connectingPage(
+      (until) => {
+        readiness = until;
+        return new Promise(() => undefined);
+      },
+      { version },
+    );
+    deviceResolves = true;
+    await vi.advanceTimersByTimeAsync(1_000);
+    // "Reconnect" took the user back to the code meanwhile.
+    NavigationHelpers.popUntilRoute(navigator.top);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(readiness?.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(deviceReachableLimitMs);
+    expect(version).not.toHaveBeenCalled();
+    expect(stackOf(navigator)).toEqual(['page', 'page']);
   });
 
   it('leaves a broken connection to the watch, which shows the disconnected page', async () => {

@@ -1,12 +1,13 @@
 import { ConnectorState, ConnectorStates } from '../../core/device/entities/connector-states';
 import type { DeviceEnvironment } from '../../core/device/entities/device-info';
 import { StatusConnectStatus } from '../../core/device/entities/status';
-import { PlenvoClientError } from '../../core/device/plenvo-client-error';
+import { PlenvoClientError, PlenvoClientErrorReason } from '../../core/device/plenvo-client-error';
 import { WifiLogs } from '../../core/device/wifi-logs';
 import { guardedPage, type Page } from '../../core/navigation/page';
 import { pushReplacement } from '../../core/navigation/page-navigation';
 import type { BuildContext } from '../../core/navigation/route';
 import { TimingsEvents } from '../../core/timings/timings';
+import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
 import { LottieAnimationScreen } from '../../ui/layouts/lottie-animation-screen';
 import { WaitingScreen } from '../../ui/layouts/waiting-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
@@ -21,6 +22,14 @@ export const deviceReachableLimitMs = 60_000;
 
 /** How many Wi-Fi log stripes are fetched from the device. */
 export const wifiLogStripeCount = 6;
+
+/** Never settles but to fail with the signal's reason once it aborts. */
+function untilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
 
 /** The connecting page: waits for the device, learns who it is and what it is doing. */
 export const ConnectingScreenNavigation = {
@@ -38,8 +47,8 @@ export const ConnectingScreenNavigation = {
             testId="ConnectingScreen"
           />
         }
-        operation={async () => {
-          setupId = await ConnectingScreenNavigation._completeSetup(state);
+        operation={async (leaving) => {
+          setupId = await ConnectingScreenNavigation._completeSetup(state, leaving);
         }}
         onCompleted={() => (state.allowBack = true)}
         nextPage={() => ConnectedScreenNavigation.navigateToConnected(state, setupId)}
@@ -49,14 +58,35 @@ export const ConnectingScreenNavigation = {
     );
   },
 
-  /** Answers the device's setup attempt id, if it reports one. */
-  async _completeSetup(state: PlenvoAppState): Promise<string | undefined> {
+  /**
+   * Answers the device's setup attempt id, if it reports one. The 60 seconds the device's
+   * network has to answer also bound the wait for its API, which a device that answers badly
+   * or not at all would otherwise make endless. Once the disconnected page is up, or the page
+   * is left (`leaving`), the attempt ends at its next step: its timings, identity and logs are
+   * not the next attempt's.
+   */
+  async _completeSetup(state: PlenvoAppState, leaving: AbortSignal): Promise<string | undefined> {
     const { configuration, logging } = state;
     const { client } = configuration;
-    await configuration.deviceConnection.checkForConnection(deviceReachableLimitMs, (context) =>
-      DisconnectedScreenNavigation.navigateToDisconnected(state, context),
+    const limit = new AbortController();
+    const timer = setTimeout(
+      () => limit.abort(new PlenvoClientError(PlenvoClientErrorReason.failedToConnect)),
+      deviceReachableLimitMs,
     );
-    await configuration.deviceNetwork.isReady();
+    try {
+      await configuration.deviceConnection.checkForConnection(deviceReachableLimitMs, (context) =>
+        DisconnectedScreenNavigation.navigateToDisconnected(state, context),
+      );
+      leaving.throwIfAborted();
+      const ready = await configuration.deviceNetwork.isReady(
+        AbortSignal.any([limit.signal, leaving]),
+      );
+      // The disconnected page came up: the attempt is over and waits beneath it to be left.
+      if (!ready) await untilAborted(leaving);
+    } finally {
+      clearTimeout(timer);
+    }
+    leaving.throwIfAborted();
     configuration.timings.event(TimingsEvents.joinIc);
     try {
       await client.version();
@@ -64,8 +94,10 @@ export const ConnectingScreenNavigation = {
       logging.error(String(error));
       throw error;
     }
-    void ConnectingScreenNavigation._readIdentity(state);
+    leaving.throwIfAborted();
+    void ConnectingScreenNavigation._readIdentity(state, leaving);
     const status = await client.status();
+    leaving.throwIfAborted();
     if (status.connect.status !== StatusConnectStatus.disconnected) {
       throw new ConnectorState(ConnectorStates.connectionInProgress);
     }
@@ -83,18 +115,20 @@ export const ConnectingScreenNavigation = {
    * Names the logs after the device and starts fetching its Wi-Fi logs; when the device cannot
    * say who it is, the typed code stands in for it.
    */
-  async _readIdentity(state: PlenvoAppState): Promise<void> {
+  async _readIdentity(state: PlenvoAppState, leaving: AbortSignal): Promise<void> {
     const { configuration, logging } = state;
     let identity: { deviceId: string; environment: DeviceEnvironment; version: string };
     try {
       const info = await configuration.client.deviceInfo();
       identity = { deviceId: info.deviceId, environment: info.environment, version: info.version };
     } catch (error) {
+      if (leaving.aborted) return;
       logging.error(error);
       configuration.setDeviceInfo(state.setupCode, undefined);
       ConnectingScreenNavigation._fetchWifiLogs(state, state.setupCode, undefined);
       return;
     }
+    if (leaving.aborted) return;
     configuration.setDeviceInfo(identity.deviceId, identity.environment);
     logging.milestone(`Client version is '${identity.version}'`);
     ConnectingScreenNavigation._fetchWifiLogs(state, identity.deviceId, identity.environment);
@@ -118,6 +152,9 @@ export const ConnectingScreenNavigation = {
     const { configuration } = state;
     if (!context.mounted) return;
     if (error instanceof ConnectorState) {
+      // The device connects on its own: the attempt ends here as after sending, its log
+      // rotated and uploaded once the phone is off the device's network.
+      rotateLogsAndUpload(configuration).catch((failure: unknown) => state.logging.error(failure));
       pushReplacement(context, (page) =>
         SetupCompleteScreenNavigation.navigateToSetupComplete(state, page),
       );

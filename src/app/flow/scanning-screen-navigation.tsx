@@ -2,6 +2,7 @@ import { ConnectAnswerError } from '../../core/device/connect-answer-error';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import { StatusConnectStatus } from '../../core/device/entities/status';
 import { JoinNetworkHelper } from '../../core/device/join-network-helper';
+import { connectionWatchState } from '../../core/connection-watch/check-device-connection';
 import { navigationState } from '../../core/navigation/navigation-state';
 import { guardedPage, type Page } from '../../core/navigation/page';
 import type { BuildContext } from '../../core/navigation/route';
@@ -10,7 +11,7 @@ import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
 import { showNetworkPasswordEntry } from '../../ui/screens/network-password-entry';
 import { ScanningScreen } from '../../ui/screens/scanning-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
-import { ErrorHandling, processError } from './error-handling';
+import { _popThenHandleError, isConnectionTypeError, processError } from './error-handling';
 import { SendingWifiDetailsScreenNavigation } from './sending-wifi-details-screen-navigation';
 import { SetupCompleteScreenNavigation } from './setup-complete-screen-navigation';
 
@@ -72,8 +73,12 @@ export const ScanningScreenNavigation = {
   },
 
   /**
-   * The sending page's operation. A failure takes the sending page away and shows its alert over
-   * the network list; the operation itself then ends normally, and the page never moves on.
+   * The sending page's operation. A failure never ends on the setup-complete page. When it only
+   * means a lost connection and the device is indeed gone, it is left to the connection watch:
+   * the operation fails, so the page stays until the disconnected page comes over it. Any other
+   * failure takes the sending page away and shows its alert over the network list, where the
+   * user still talks to the device: the watch goes on; the operation then ends normally, and
+   * the page never moves on.
    */
   async _send(
     state: PlenvoAppState,
@@ -86,8 +91,19 @@ export const ScanningScreenNavigation = {
       await rotateLogsAndUpload(state.configuration);
     } catch (error) {
       state.allowBack = true;
-      if (context.mounted) void ErrorHandling.popThenHandleStateError(state, error, context);
+      if (await ScanningScreenNavigation._isLeftToTheWatch(state, error)) throw error;
+      if (context.mounted) void _popThenHandleError(error, undefined, context);
     }
+  },
+
+  /** Whether a failure of sending is the connection watch's to show, as the disconnected page. */
+  async _isLeftToTheWatch(state: PlenvoAppState, error: unknown): Promise<boolean> {
+    if (!isConnectionTypeError(error)) return false;
+    if (navigationState.isDisconnected) return true;
+    return (
+      connectionWatchState.connectionLossWatchActive &&
+      !(await state.configuration.deviceConnection.isDeviceReachable())
+    );
   },
 
   async _downloadWifiFiles(state: PlenvoAppState): Promise<void> {

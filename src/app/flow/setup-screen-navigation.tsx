@@ -7,6 +7,7 @@ import { navigationState } from '../../core/navigation/navigation-state';
 import { guardedPage, type Page } from '../../core/navigation/page';
 import type { BuildContext } from '../../core/navigation/route';
 import { TimingsEvents } from '../../core/timings/timings';
+import { attemptsLeft } from '../../core/upload/rotate-logs-and-upload';
 import { SetupScreen } from '../../ui/screens/setup-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
 import { ConnectingScreenNavigation } from './connecting-screen-navigation';
@@ -16,13 +17,24 @@ import { InstructionScreenNavigation } from './instruction-screen-navigation';
 
 /** The setup-code step: from the code on the TV to the phone on the device's access point. */
 export const SetupScreenNavigation = {
+  /**
+   * The back gesture follows `allowBack` as it was when the page was built, and is refused
+   * while a Continue is under way: the page must not go while its join goes on.
+   */
   navigateToSetup(state: PlenvoAppState): Page {
     const { configuration } = state;
+    const mayPopWhenBuilt = state.allowBack;
+    let continuing = false;
     return guardedPage(
       <SetupScreen
-        onContinuePressed={(context, code) =>
-          SetupScreenNavigation._onContinuePressed(state, context, code)
-        }
+        onContinuePressed={async (context, code) => {
+          continuing = true;
+          try {
+            return await SetupScreenNavigation._onContinuePressed(state, context, code);
+          } finally {
+            continuing = false;
+          }
+        }}
         nextPage={(context) => ConnectingScreenNavigation.navigateToConnecting(state, context)}
         instructionsPage={(context) =>
           InstructionScreenNavigation.navigateToInstruction(state, context)
@@ -30,7 +42,9 @@ export const SetupScreenNavigation = {
         visibleCallback={(context) => void enforceMinimumVersion(context, configuration)}
       />,
       {
-        mayPop: state.allowBack,
+        get mayPop() {
+          return mayPopWhenBuilt && !continuing;
+        },
         onPop: (didPop) => {
           if (didPop && !navigationState.isPopping) {
             configuration.timings.event(TimingsEvents.setupScreen);
@@ -74,9 +88,13 @@ export const SetupScreenNavigation = {
     }
   },
 
-  /** Stops the log upload, then joins "Connector-" followed by the code. */
+  /**
+   * Waits until an earlier attempt has left the device's network (else its leave could follow
+   * this join), stops the log upload, then joins "Connector-" followed by the code.
+   */
   async _startSetup(state: PlenvoAppState): Promise<void> {
     const { configuration } = state;
+    await attemptsLeft();
     await configuration.logUploader.cancel();
     await configuration.deviceNetwork.join(state.networkName);
   },

@@ -32,6 +32,12 @@ export interface DeviceConnection {
   checkForConnection(timeoutMs: number, onDisconnected: DisconnectedPageBuilder): Promise<void>;
   /** Stops the loss watch if it runs. */
   cancelConnection(): void;
+  /**
+   * Probes the device's network once, now: true when it answers. A lost-connection error then
+   * tells a device that is gone (the watch will show the disconnected page) from one that
+   * failed a request but is still there.
+   */
+  isDeviceReachable(): Promise<boolean>;
 }
 
 /**
@@ -101,6 +107,12 @@ export class CheckDeviceConnection implements DeviceConnection {
     if (!connectionWatchState.connectionLossWatchActive) return;
     clearInterval(this._disconnectionTimer);
     connectionWatchState.connectionLossWatchActive = false;
+  }
+
+  isDeviceReachable(): Promise<boolean> {
+    return new Promise((resolve) =>
+      this._probe((hostType) => resolve(hostType === HostType.connector)),
+    );
   }
 
   private _checkForConnectionLoss(onDisconnected: DisconnectedPageBuilder): void {

@@ -194,11 +194,13 @@ describe('the readiness wait', () => {
     return new ConnectorDeviceNetwork(client, new WifiAdapter(onAccessPoint));
   }
 
-  it('asks again at once after an answer without a version', async () => {
+  it('asks again a second after an answer without a version', async () => {
     const ready = deviceOver([{ body: '{}' }, { body: '{}' }, answer]).isReady();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(scripted.requests).toEqual([0, 1_000]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await ready).toBe(true);
-    expect(scripted.requests).toEqual([0, 0, 0]);
+    expect(scripted.requests).toEqual([0, 1_000, 2_000]);
     const unexpected = (await networkLines()).filter((line) => line.includes('Unexpected'));
     expect(unexpected).toEqual(
       Array(2).fill(
@@ -238,6 +240,27 @@ describe('the readiness wait', () => {
     expect(await networkLines()).toContain(
       'WARN ConnectorDeviceNetwork: TimeoutException: GET version did not complete within 5 seconds',
     );
+  });
+
+  it.each<[string, Outcome]>([
+    ['an answer that does not read', { body: 'not json' }],
+    ['no answer', 'silence'],
+    ['a device not reachable yet', unreachable(SocketErrorReason.hostUnresolvable)],
+  ])('ends at once when its limit aborts it, after %s', async (_, outcome) => {
+    const limit = new AbortController();
+    const ready = deviceOver([outcome]).isReady(limit.signal);
+    const outcomeOfReady = ready.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(2_500);
+    const asked = scripted.requests.length;
+    const reason = new Error('the limit has passed');
+    limit.abort(reason);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await outcomeOfReady).toBe(reason);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(scripted.requests).toHaveLength(asked);
   });
 
   it('answers false after its pause once the disconnected page is up', async () => {

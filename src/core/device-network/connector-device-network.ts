@@ -20,11 +20,20 @@ export const versionProbeTimeLimitMs = 5_000;
 /** The pause after a probe found the device not reachable yet. */
 export const notYetReachablePauseMs = 1_000;
 
+/**
+ * The pause before asking again after an answer that does not read: a device that answers at
+ * once but badly would otherwise be asked some hundred times a second.
+ */
+export const unreadableAnswerPauseMs = 1_000;
+
 /** Joining and leaving the device's access point, and waiting until its API answers. */
 export interface NetworkInterface {
   join(ssid: string): Promise<void>;
-  /** True once the device's API answers; false when the disconnected page was shown meanwhile. */
-  isReady(): Promise<boolean>;
+  /**
+   * True once the device's API answers; false when the disconnected page was shown meanwhile.
+   * Given `until`, the wait ends when it aborts, failing with its reason.
+   */
+  isReady(until?: AbortSignal): Promise<boolean>;
   enableWifi(): Promise<void>;
   disconnect(): Promise<boolean>;
 }
@@ -44,6 +53,17 @@ function meansNotYetReachable(error: SocketError): boolean {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Settles as `work` does, or fails with the reason of `until` as soon as it aborts. */
+function orUntil<T>(work: Promise<T>, until: AbortSignal | undefined): Promise<T> {
+  if (!until) return work;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(until.reason);
+    if (until.aborted) abort();
+    else until.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => until.removeEventListener('abort', abort));
+  });
 }
 
 /**
@@ -85,14 +105,15 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
     }
   }
 
-  async isReady(): Promise<boolean> {
+  async isReady(until?: AbortSignal): Promise<boolean> {
     while (!navigationState.isDisconnected) {
       try {
-        return await this._networkIsAccessible();
+        return await this._networkIsAccessible(until);
       } catch (error) {
+        if (until?.aborted) throw until.reason;
         if (error instanceof SocketError && meansNotYetReachable(error)) {
           this.logging.info(error.message);
-          await delay(notYetReachablePauseMs);
+          await orUntil(delay(notYetReachablePauseMs), until);
           continue;
         }
         if (error instanceof SocketError) this.logging.debug(String(error));
@@ -118,10 +139,10 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
   }
 
   /**
-   * Asks the device for its version until an answer reads. Time-outs and unreadable answers are
-   * retried; a socket error ends the probe.
+   * Asks the device for its version until an answer reads. Time-outs are retried at once,
+   * unreadable answers after a pause; a socket error, or `until` aborting, ends the probe.
    */
-  private async _networkIsAccessible(): Promise<boolean> {
+  private async _networkIsAccessible(until: AbortSignal | undefined): Promise<boolean> {
     const name = nameText(await this.wifi.currentNetworkName());
     this.logging.info(`Connected to: ${name}`);
     if (!this.configuringLogged) {
@@ -129,25 +150,34 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
       this.configuringLogged = true;
     }
     for (;;) {
+      until?.throwIfAborted();
       this.logging.debug('Getting version');
       const abandon = new AbortController();
       try {
-        const version = await withTimeLimit(
-          this.client
-            .get('version', { signal: abandon.signal })
-            .then((response) => new Version(decodeJsonObject(response.body, 'version')).version),
-          versionProbeTimeLimitMs,
-          'GET version',
+        const version = await orUntil(
+          withTimeLimit(
+            this.client
+              .get('version', { signal: abandon.signal })
+              .then((response) => new Version(decodeJsonObject(response.body, 'version')).version),
+            versionProbeTimeLimitMs,
+            'GET version',
+          ),
+          until,
         );
         this.logging.debug(`Version: ${version}`);
         this.logging.milestone(`CONFIGURED: ${name}`);
         return true;
       } catch (error) {
-        if (error instanceof SocketError) throw error;
         // A probe past its limit is given up, so that it holds no connection while the next asks.
         abandon.abort();
-        if (error instanceof TimeLimitError) this.logging.warning(String(error));
-        else this.logging.debug(`Unexpected exception: ${String(error)}`);
+        until?.throwIfAborted();
+        if (error instanceof SocketError) throw error;
+        if (error instanceof TimeLimitError) {
+          this.logging.warning(String(error));
+        } else {
+          this.logging.debug(`Unexpected exception: ${String(error)}`);
+          await orUntil(delay(unreadableAnswerPauseMs), until);
+        }
       }
     }
   }

@@ -14,9 +14,15 @@ export interface Page extends BackNavigationGuard {
   readonly content: unknown;
 }
 
-/** A page whose back gesture follows `guard`. */
+/** A page whose back gesture follows `guard`, read at each gesture (it may be a getter). */
 export function guardedPage(content: unknown, guard: BackNavigationGuard): Page {
-  return { content, mayPop: guard.mayPop, onPop: guard.onPop };
+  return {
+    content,
+    get mayPop() {
+      return guard.mayPop;
+    },
+    onPop: guard.onPop,
+  };
 }
 
 /** A page without a guard of its own: the back gesture removes it. */

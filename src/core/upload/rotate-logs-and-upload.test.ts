@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
 import { StorageLocation, StorageLocationsAdapter } from '../platform/storage-locations';
 import { RemoteLogging } from '../session-logs/remote-logging';
 import { gatherLogs } from './gather-logs';
-import { rotateLogsAndUpload } from './rotate-logs-and-upload';
+import { attemptsLeft, attemptsLeftLimitMs, rotateLogsAndUpload } from './rotate-logs-and-upload';
 import { UploadFiles } from './upload-files';
 
 let base: string;
@@ -49,6 +49,7 @@ describe('rotateLogsAndUpload', () => {
       store,
     );
     const registeredWhenTriggered: string[][] = [];
+    let reachInternet!: () => void;
     const services = {
       remoteLogging,
       clearDeviceInfo: () => {
@@ -60,7 +61,7 @@ describe('rotateLogsAndUpload', () => {
         connectToInternetAndUploadLogs: () => {
           registeredWhenTriggered.push(uploader.items.map((item) => item.file));
           // The phone may take long to reach the internet; the attempt's end does not wait.
-          return new Promise<void>(() => undefined);
+          return new Promise<void>((resolve) => (reachInternet = resolve));
         },
       },
     };
@@ -91,6 +92,7 @@ describe('rotateLogsAndUpload', () => {
     expect(fs.readFileSync(liveFile, 'utf8')).toContain('first record after it');
     expect(registeredWhenTriggered).toEqual([[uploadFile]]);
     expect(remoteLogging.deviceId).toBe('DeadFeed');
+    reachInternet();
   });
 
   it('after a failed rotation records again, still leaves the device and uploads, and fails', async () => {
@@ -128,5 +130,43 @@ describe('rotateLogsAndUpload', () => {
       ['ERROR', 'The log file could not be rotated: E'],
       ['INFO', 'record after the failed rotation'],
     ]);
+  });
+
+  it('lets a new attempt wait until the ended one has left the device, at most 5 seconds', async () => {
+    const { remoteLogging } = await liveSession();
+    const leaves: (() => void)[] = [];
+    const services = {
+      remoteLogging,
+      clearDeviceInfo: () => undefined,
+      gatherLogs: () => Promise.resolve(),
+      triggerLogUpload: {
+        connectToInternetAndUploadLogs: () => new Promise<void>((resolve) => leaves.push(resolve)),
+      },
+    };
+    const settled = (promise: Promise<void>) => {
+      const state = { done: false };
+      void promise.then(() => (state.done = true));
+      return state;
+    };
+
+    await rotateLogsAndUpload(services);
+    const left = settled(attemptsLeft());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(left.done).toBe(false);
+    leaves[0]?.();
+    await vi.waitFor(() => expect(left.done).toBe(true));
+
+    vi.useFakeTimers();
+    try {
+      await rotateLogsAndUpload(services);
+      const bounded = settled(attemptsLeft());
+      await vi.advanceTimersByTimeAsync(attemptsLeftLimitMs - 1);
+      expect(bounded.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bounded.done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      leaves[1]?.();
+    }
   });
 });

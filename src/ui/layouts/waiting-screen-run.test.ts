@@ -8,7 +8,7 @@ function operationTaking(milliseconds: number, failure?: Error): () => Promise<v
     );
 }
 
-function screen(operation: () => Promise<unknown>) {
+function screen(operation: (leaving: AbortSignal) => Promise<unknown>) {
   const events: string[] = [];
   let shown = true;
   const run = new WaitingScreenRun(
@@ -67,6 +67,18 @@ describe('WaitingScreenRun', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     expect(events).toEqual(['completed']);
+  });
+
+  it('tells the operation when the screen is left, and only then', async () => {
+    let leaving: AbortSignal | undefined;
+    const { leave } = screen((signal) => {
+      leaving = signal;
+      return new Promise(() => undefined);
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(leaving?.aborted).toBe(false);
+    leave();
+    expect(leaving?.aborted).toBe(true);
   });
 
   it('passes the failure with its trace', async () => {

@@ -5,7 +5,8 @@ export const waitingScreenMinimumDuration = 5000;
 export interface WaitingScreenWork {
   /** In milliseconds. */
   readonly minimumDuration: number;
-  readonly operation: () => Promise<unknown>;
+  /** Given a signal that aborts when the screen is left, so the work can end with it. */
+  readonly operation: (leaving: AbortSignal) => Promise<unknown>;
   readonly onCompleted?: () => void;
   readonly onError?: (error: unknown, trace: string | undefined) => void;
 }
@@ -30,14 +31,15 @@ const globalTimers: Timers = {
  * One waiting screen's wait: it ends when the operation has finished and the minimum duration
  * has passed since the screen appeared, whichever is later. Then `onCompleted` runs and, if
  * the screen is still shown, the screen is replaced by the next page. A failed operation goes
- * to `onError` instead, and nothing moves. Leaving early ends the minimum wait at once; an
- * operation still running is not cancelled, and its completion is still reported, but there is
- * no navigation any more.
+ * to `onError` instead, and nothing moves. Leaving early ends the minimum wait at once and
+ * aborts the operation's signal; an operation that goes on regardless still has its completion
+ * reported, but there is no navigation any more.
  */
 export class WaitingScreenRun {
   private timer: unknown;
   private fireSignal: (() => void) | undefined;
   private left = false;
+  private readonly leaving = new AbortController();
 
   constructor(
     private readonly work: WaitingScreenWork,
@@ -50,7 +52,7 @@ export class WaitingScreenRun {
     const signal = new Promise<void>((resolve) => (this.fireSignal = resolve));
     this.timer = this.timers.setTimeout(() => this.fire(), this.work.minimumDuration);
     try {
-      await this.work.operation();
+      await this.work.operation(this.leaving.signal);
     } catch (error) {
       this.work.onError?.(error, error instanceof Error ? error.stack : undefined);
       return;
@@ -63,6 +65,7 @@ export class WaitingScreenRun {
   /** The screen went away: the timer stops and the wait for it ends. */
   leave(): void {
     this.left = true;
+    this.leaving.abort(new Error('the waiting screen was left'));
     this.timers.clearTimeout(this.timer);
     this.fire();
   }

@@ -21,7 +21,7 @@ export function WaitingScreen({
 }: {
   child: ReactNode;
   minimumDuration?: number;
-  operation: () => Promise<unknown>;
+  operation: (leaving: AbortSignal) => Promise<unknown>;
   nextPage: PageBuilder;
   onCompleted?: () => void;
   onError?: (error: unknown, trace: string | undefined) => void;

@@ -47,10 +47,13 @@ async function focusFirst(element: HTMLElement): Promise<void> {
 export function DialogHost({
   route,
   mode,
+  hidden = false,
   children,
 }: {
   route: DialogRoute;
   mode: 'md' | 'ios';
+  /** Not drawn, as when a page has come over it. */
+  hidden?: boolean;
   children?: ReactNode;
 }) {
   const frame = useRef<HTMLDivElement>(null);
@@ -96,6 +99,7 @@ export function DialogHost({
       onKeyDown={onKeyDown}
       aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
+      hidden={hidden || undefined}
       data-testid="DialogHost"
     >
       <div

@@ -86,15 +86,19 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
 
   const top = routes[routes.length - 1];
   const topPage = [...routes].reverse().find((route) => route instanceof PageRoute);
-  // Everything but the top route is inert: a page under a dialog takes no touch or focus.
+  const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
+  // Everything but the top route is inert: a page under a dialog takes no touch or focus. A
+  // dialog that a page came over (the disconnected page) is not drawn at all: what is on top
+  // of the navigator is on top on the screen.
   return (
     <div className="plenvo-navigator" ref={container} data-testid="Navigator">
-      {routes.map((route) => (
+      {routes.map((route, index) => (
         <RouteView
           key={route.id}
           route={route}
           mode={mode}
           covered={route !== top}
+          underPage={index < topPageIndex}
           entering={route === topPage && route.id !== firstRoute.current}
         />
       ))}
@@ -106,11 +110,13 @@ function RouteView({
   route,
   mode,
   covered,
+  underPage,
   entering,
 }: {
   route: Route;
   mode: 'md' | 'ios';
   covered: boolean;
+  underPage: boolean;
   entering: boolean;
 }) {
   // Only a page's arrival is animated, not its return to the top when the page above leaves.
@@ -129,10 +135,14 @@ function RouteView({
       </div>
     );
   } else if (route instanceof DialogRoute && route.content instanceof SingleButtonAlert) {
-    body = <SingleButtonAlertView route={route} alert={route.content} mode={mode} />;
+    // Ionic draws its alerts above everything; one under a page is presented again on its return.
+    body = underPage ? null : (
+      <SingleButtonAlertView route={route} alert={route.content} mode={mode} />
+    );
   } else if (route instanceof DialogRoute) {
+    // Hidden, not unmounted: what was typed into it is still there if the page above goes.
     body = (
-      <DialogHost route={route} mode={mode}>
+      <DialogHost route={route} mode={mode} hidden={underPage}>
         {route.content as ReactNode}
       </DialogHost>
     );

@@ -37,7 +37,10 @@ export function SingleButtonAlertView({
             },
           },
         ]}
-        onDidDismiss={() => route.navigator.dismiss(route)}
+        // Ionic closed the alert itself (a tap outside, Escape): the route leaves the navigator
+        // once Ionic has finished with the element, which it moves back where React put it.
+        // Unmounting it within the dismissal makes React remove it from where it no longer is.
+        onDidDismiss={() => setTimeout(() => route.navigator.removeRoute(route))}
       />
     </>
   );

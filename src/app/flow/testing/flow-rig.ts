@@ -66,7 +66,8 @@ export function driveWaitingScreens(navigator: Navigator, timers?: Timers): () =
   const runs = new Map<Route, WaitingScreenRun>();
   return navigator.subscribe(() => {
     for (const [route, run] of runs) {
-      if (route.mounted) continue;
+      // Told of a pop before the route learns it was removed.
+      if (navigator.routes.includes(route)) continue;
       runs.delete(route);
       run.leave();
     }
