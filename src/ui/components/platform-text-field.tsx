@@ -100,8 +100,11 @@ export function PlatformTextField({
     data.controller.getSnapshot,
   );
   // Never wider than its place: a field sized by the text size may not fit a narrow screen.
+  // Its place may be wider than the field (it is as wide as the field's own text box asks), so
+  // the field stands in the middle of it.
   const size: CSSProperties = {
     width: width === undefined ? undefined : `min(${width}px, 100%)`,
+    marginInline: width === undefined ? undefined : 'auto',
     minHeight: minHeight ?? 0,
   };
   const common = {
