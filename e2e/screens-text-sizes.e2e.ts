@@ -86,7 +86,9 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
       it.runIf(look === 'ios')(
         "the password dialog's actions share its width in equal halves, or each take all of it",
         async () => {
-          const dialog = page.getByTestId('Frame-password-entry').getByTestId('NetworkPasswordEntry');
+          const dialog = page
+            .getByTestId('Frame-password-entry')
+            .getByTestId('NetworkPasswordEntry');
           const whole = await box(dialog);
           const dismiss = await box(dialog.getByTestId('networkPasswordEntryDismiss'));
           const join = await box(dialog.getByTestId('networkPasswordEntryJoin'));

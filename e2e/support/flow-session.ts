@@ -27,6 +27,8 @@ export interface FlowOptions {
   readonly locale?: string;
   /** How long the device's slow answers take; 20 seconds unless given. */
   readonly slowDelayMs?: number;
+  /** The look the app is served in, as `npm start -- --look` serves it; Material unless given. */
+  readonly look?: 'md' | 'ios';
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -100,6 +102,7 @@ export async function openFlowSession(
         kinesisEndpoint: services.kinesisEndpoint,
         publicKeyPem: services.keys.publicKeyPem,
       }),
+      ...(options.look === undefined ? {} : { look: options.look }),
     });
     started.push(app);
     const context = await phoneContext(services.browser, { locale: options.locale ?? 'en-US' });
