@@ -127,7 +127,8 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
   // Everything but the top route is inert: a page under a dialog takes no touch or focus.
   return (
     <div className="plenvo-navigator" ref={container} data-testid="Navigator">
-      {routes.map((route) => {
+      {/* One flat list of keyed views, so that no view moves when a replaced page goes. */}
+      {routes.flatMap((route) => {
         const old = replaced.get(route.id);
         const view = (
           <RouteView
@@ -139,7 +140,7 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
             onArrived={old && (() => arrived(route.id))}
           />
         );
-        if (!old) return view;
+        if (!old) return [view];
         return [<RouteView key={old.id} route={old} mode={mode} covered entering={false} />, view];
       })}
     </div>
