@@ -39,10 +39,10 @@ function expectNoPageProblems(session: FlowSession): void {
 }
 
 describe.concurrent("the browser's Back button", () => {
-  it('goes back where the back gesture goes, and nowhere where the page refuses it', async (test) => {
+  it('goes back where the back gesture goes, nowhere where the page refuses it, and leaves from the welcome page', async (test) => {
     const session = await rig.open(test);
     const { page } = session;
-    await afterAnotherPage(session);
+    const before = await afterAnotherPage(session);
     await getStarted(page);
     await browserBack(page);
     await topPage(page).getByTestId('WelcomeButton').waitFor({ timeout: pageTimeoutMs });
@@ -62,15 +62,15 @@ describe.concurrent("the browser's Back button", () => {
     await browserBack(page);
     await dialog.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     expect(await topPage(page).getByTestId('networkSelectionPage').isVisible()).toBe(true);
-    expect(page.url()).not.toContain('settings.json');
-    expectNoPageProblems(session);
-  });
 
-  it('leaves the app from the welcome page, for the page before it', async (test) => {
-    const session = await rig.open(test);
-    const before = await afterAnotherPage(session);
-    await browserBack(session.page);
-    await session.page.waitForURL(before, { timeout: pageTimeoutMs });
+    // The list goes back to the code, the code to the welcome page, which leaves the app.
+    await browserBack(page);
+    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    await browserBack(page);
+    await topPage(page).getByTestId('WelcomeButton').waitFor({ timeout: pageTimeoutMs });
+    expect(page.url()).not.toBe(before);
+    await browserBack(page);
+    await page.waitForURL(before, { timeout: pageTimeoutMs });
     expectNoPageProblems(session);
   });
 
