@@ -34,6 +34,8 @@ export interface FlowOptions {
    * on (`context.clock.fastForward`), so a minute's limit passes without a minute's wait.
    */
   readonly clock?: boolean;
+  /** The look the app is served in, as `npm start -- --look` serves it; Material unless given. */
+  readonly look?: 'md' | 'ios';
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -109,6 +111,7 @@ export async function openFlowSession(
         kinesisEndpoint: services.kinesisEndpoint,
         publicKeyPem: services.keys.publicKeyPem,
       }),
+      ...(options.look === undefined ? {} : { look: options.look }),
     });
     started.push(app);
     const context = await phoneContext(services.browser, { locale: options.locale ?? 'en-US' });

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -8,8 +7,8 @@ import { settingsFromText } from '../core/settings/settings';
 import { PreferredLanguages } from '../ui/l10n/preferred-languages';
 import { main } from './main';
 import { PlenvoApp } from './plenvo-app';
-import { browserFacilities } from './runtimes/browser';
-import { phoneFacilities } from './runtimes/phone';
+import { browserFacilities, browserPlatformLook } from './runtimes/browser';
+import { phoneFacilities, phonePlatformLook } from './runtimes/phone';
 
 /** Settings ship beside the app: bundled on the phone, served by `npm start` in the browser. */
 async function loadSettings(pending: Promise<Response>) {
@@ -30,7 +29,7 @@ export interface Boot {
 export async function start({ settingsAnswer, imagePreloader }: Boot): Promise<void> {
   const native = Capacitor.isNativePlatform();
   setupIonicReact({
-    mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md',
+    mode: native ? phonePlatformLook() : browserPlatformLook(location.search),
     hardwareBackButton: true,
   });
   const settings = await loadSettings(settingsAnswer);
@@ -42,18 +41,20 @@ export async function start({ settingsAnswer, imagePreloader }: Boot): Promise<v
   await main({
     settings,
     platform,
-    showRoot: (configuration) =>
+    showRoot: (configuration) => {
       createRoot(container).render(
         <PlenvoApp
           configuration={configuration}
           shell={{
             locales: new PreferredLanguages(window),
             orientation: platform.portraitLock,
-            // The back button on the home page leaves the app, as Android's apps do.
-            leaveApp: native ? () => void App.exitApp() : undefined,
+            // The back gesture on the home page leaves the app, as Android's apps do.
+            leaveApp: () => platform.systemBackGesture.leaveApp(),
           }}
           textScale={platform.textScale}
         />,
-      ),
+      );
+      platform.systemBackGesture.start();
+    },
   });
 }

@@ -11,6 +11,7 @@ import type { ImagePreloader } from '../core/platform/image-preloader';
 import type { PreferencesStore } from '../core/platform/local-storage';
 import type { PortraitLock } from '../core/platform/portrait-lock';
 import type { StorePageOpener } from '../core/platform/platform-store';
+import type { SystemBackGesture } from '../core/platform/system-back-gesture';
 import type { SystemStatusBar } from '../core/platform/system-status-bar';
 import type { TextScaleSource } from '../core/platform/text-scale-source';
 import type { WebPageOpener } from '../core/platform/url-launcher';
@@ -45,4 +46,6 @@ export interface PlatformFacilities {
   readonly textScale: TextScaleSource;
   readonly portraitLock: PortraitLock;
   readonly statusBar: SystemStatusBar;
+  /** The system's way back, and leaving the app by it. */
+  readonly systemBackGesture: SystemBackGesture;
 }

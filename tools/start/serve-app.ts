@@ -21,19 +21,48 @@ function settingsPlugin(settings: unknown): Plugin {
   };
 }
 
+/**
+ * Sends the app's page asked for without a look to the same page in `look`, so that the page a
+ * person opens, and every reload of it, is drawn in that look.
+ */
+function lookPlugin(look: string): Plugin {
+  return {
+    name: 'plenvo-look',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = new URL(request.url ?? '/', 'http://app');
+        if (!['/', '/index.html'].includes(url.pathname) || url.searchParams.has('look')) {
+          next();
+          return;
+        }
+        url.searchParams.set('look', look);
+        response.statusCode = 302;
+        response.setHeader('location', `${url.pathname}${url.search}`);
+        response.end();
+      });
+    },
+  };
+}
+
 /** Builds the app into dist/, and the gallery and the harness pages beside it. */
 export async function buildApp(): Promise<void> {
   await build({ logLevel: 'warn' });
   await build({ logLevel: 'warn', mode: devPagesMode });
 }
 
-/** Serves the built app from dist/ on loopback, with `settings` as its settings document. */
+/**
+ * Serves the built app from dist/ on loopback, with `settings` as its settings document; with
+ * `look`, the app's page is drawn in that look unless its address asks for another.
+ */
 export async function serveBuiltApp(
-  options: { settings?: unknown; port?: number; host?: string } = {},
+  options: { settings?: unknown; port?: number; host?: string; look?: string } = {},
 ): Promise<ServedApp> {
   const server = await preview({
     logLevel: 'warn',
-    plugins: [settingsPlugin(options.settings ?? {})],
+    plugins: [
+      settingsPlugin(options.settings ?? {}),
+      ...(options.look === undefined ? [] : [lookPlugin(options.look)]),
+    ],
     preview: { host: options.host ?? '127.0.0.1', port: options.port ?? 0, strictPort: true },
   });
   const address = server.httpServer.address();

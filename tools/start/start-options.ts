@@ -6,6 +6,10 @@ export class StartUsageError extends Error {
   override readonly name = 'StartUsageError';
 }
 
+/** The looks the app can be drawn in: Material (as on Android) or iOS, as Ionic names them. */
+export const startLooks = ['md', 'ios'] as const;
+export type StartLook = (typeof startLooks)[number];
+
 export interface StartOptions {
   readonly help: boolean;
   readonly settingsFile?: string;
@@ -14,6 +18,7 @@ export interface StartOptions {
   readonly api: string;
   readonly code?: string;
   readonly minimumBuild: number;
+  readonly look: StartLook;
 }
 
 export const startUsage = `Usage: npm start -- [options]   (the "--" hands the options to the app, not to npm)
@@ -24,6 +29,7 @@ export const startUsage = `Usage: npm start -- [options]   (the "--" hands the o
   --api VERSION      the API version the simulated device speaks; default v0.5
   --code CODE        the setup code the simulated TV shows; default four random digits
   --minimum-build N  the minimum app build published over DNS-over-HTTPS; default 0
+  --look LOOK        md (the Material look, as on Android) or ios (the iOS look); default md
   --help             this text
 
 Exit codes: 0 stopped with Ctrl+C, 1 a service could not start (a port in use, a failed
@@ -57,6 +63,7 @@ export function parseStartOptions(args: readonly string[]): StartOptions {
         api: { type: 'string', default: 'v0.5' },
         code: { type: 'string' },
         'minimum-build': { type: 'string', default: '0' },
+        look: { type: 'string', default: 'md' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -73,6 +80,12 @@ export function parseStartOptions(args: readonly string[]): StartOptions {
   }
   const codeProblem = values.code === undefined ? undefined : setupCodeProblem(values.code);
   if (codeProblem !== undefined) throw new StartUsageError(`--code: ${codeProblem}`);
+  const look = startLooks.find((offered) => offered === values.look);
+  if (look === undefined) {
+    throw new StartUsageError(
+      `--look must be md (the Material look) or ios (the iOS look), not "${values.look}"`,
+    );
+  }
   return {
     help: values.help,
     ...(values.settings === undefined ? {} : { settingsFile: values.settings }),
@@ -81,5 +94,6 @@ export function parseStartOptions(args: readonly string[]): StartOptions {
     api: values.api,
     ...(values.code === undefined ? {} : { code: values.code }),
     minimumBuild: wholeNumber('minimum-build', values['minimum-build']),
+    look,
   };
 }

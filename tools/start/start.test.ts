@@ -58,6 +58,12 @@ describe.concurrent('npm start, run with a mistake', () => {
       2,
       'npm start: --minimum-build must be a whole number, not "latest"',
     ],
+    [
+      'a look the app does not have',
+      () => ['--look', 'android'],
+      2,
+      'npm start: --look must be md (the Material look) or ios (the iOS look), not "android"',
+    ],
   ])('says in one line what is wrong with %s', async (_case, args, exitCode, line) => {
     const run = await start(args());
     expect(run.code).toBe(exitCode);
@@ -92,6 +98,7 @@ describe.concurrent('npm start, run with a mistake', () => {
       '--api',
       '--code',
       '--minimum-build',
+      '--look',
       '--help',
     ]) {
       expect(run.stdout).toContain(`  ${flag} `);

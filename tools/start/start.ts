@@ -58,12 +58,12 @@ async function main(): Promise<void> {
 
   console.log('Building the app…');
   await buildApp();
-  const app = await serveBuiltApp({ settings, port: options.appPort });
+  const app = await serveBuiltApp({ settings, port: options.appPort, look: options.look });
   stops.push(() => app.close());
 
   console.log(setupCodeBanner(simulator.code, simulator.accessPoint));
   console.log(`
-The app:             ${app.url}   (open it in a phone-sized window)
+The app:             ${app.url}?look=${options.look}   (open it in a phone-sized window)
 Simulated device:    ${simulator.baseUrl}/ speaking ${simulator.api}
 World and faults:    ${simulator.baseUrl}/_control/state (see tools/simulator/README.md)
 Join its Wi-Fi:      curl -d '{"join": "${simulator.accessPoint}"}' ${simulator.baseUrl}/_control/phone

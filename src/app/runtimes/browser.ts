@@ -12,10 +12,19 @@ import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
 import { BrowserPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
 import { DocumentStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
+import { BrowserHistoryBackGesture } from '../../platform/capacitor/screen/system-back-gesture';
 import { RootFontSizeTextScale } from '../../ui/theme/root-font-size-text-scale';
 import type { ImagePreloader } from '../../core/platform/image-preloader';
 import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import type { PlatformFacilities } from '../platform-facilities';
+
+/**
+ * The look the browser draws the app in: the iOS look when the page's address asks for it
+ * (`?look=ios`), else the Material look. A tester sees either look without a phone.
+ */
+export function browserPlatformLook(search: string): 'md' | 'ios' {
+  return new URLSearchParams(search).get('look') === 'ios' ? 'ios' : 'md';
+}
 
 /**
  * The browser: Capacitor's web implementations, files in the Origin Private File System, and
@@ -47,5 +56,6 @@ export function browserFacilities(
     textScale: new RootFontSizeTextScale(document),
     portraitLock: new BrowserPortraitLock(),
     statusBar: new DocumentStatusBar(document.documentElement),
+    systemBackGesture: new BrowserHistoryBackGesture(window),
   };
 }

@@ -11,7 +11,11 @@ import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { nodeKinesisConnection } from '../../platform/node/upload/node-kinesis-connection';
 import { nullImagePreloader } from '../../platform/node/images/null-image-preloader';
 import { fixedTextScale } from '../../core/platform/text-scale-source';
-import { nullPortraitLock, nullStatusBar } from '../../platform/node/screen/null-screen';
+import {
+  nullPortraitLock,
+  nullStatusBar,
+  nullSystemBackGesture,
+} from '../../platform/node/screen/null-screen';
 import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import type { PlatformFacilities } from '../platform-facilities';
 
@@ -41,5 +45,6 @@ export function nodeFacilities(applicationSupport: string, radio: NodeRadio): Pl
     textScale: fixedTextScale(1),
     portraitLock: nullPortraitLock,
     statusBar: nullStatusBar,
+    systemBackGesture: nullSystemBackGesture,
   };
 }

@@ -14,10 +14,16 @@ import { CapacitorWifiControl } from '../../platform/capacitor/radio/capacitor-w
 import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
 import { CapacitorPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
 import { CapacitorStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
+import { CapacitorSystemBackGesture } from '../../platform/capacitor/screen/system-back-gesture';
 import { CapacitorTextScale } from '../../platform/capacitor/screen/capacitor-text-scale';
 import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
 import type { ImagePreloader } from '../../core/platform/image-preloader';
 import type { PlatformFacilities } from '../platform-facilities';
+
+/** The look of the phone's own platform: the iOS look on iOS, the Material look elsewhere. */
+export function phonePlatformLook(): 'md' | 'ios' {
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'md';
+}
 
 /** The phone: Capacitor's native plugins and the app's own plugins for the radio. */
 export function phoneFacilities(imagePreloader: ImagePreloader): PlatformFacilities {
@@ -43,5 +49,6 @@ export function phoneFacilities(imagePreloader: ImagePreloader): PlatformFacilit
     textScale: new CapacitorTextScale(),
     portraitLock: new CapacitorPortraitLock(),
     statusBar: new CapacitorStatusBar(),
+    systemBackGesture: new CapacitorSystemBackGesture(),
   };
 }

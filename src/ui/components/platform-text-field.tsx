@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import type { DirectionalInsets } from '../theme/edge-insets';
 import { PlatformLook, usePlatformLook } from '../theme/platform-look';
 import { useBrightness } from '../theme/platform-theme';
@@ -78,6 +78,7 @@ export function PlatformTextField({
   accessibilityLabel,
   autocorrect,
   onChanged,
+  onSubmitted,
   testId,
 }: {
   data: PlenvoTextFieldData;
@@ -90,6 +91,8 @@ export function PlatformTextField({
   /** Autocorrection; the platform's default when absent. */
   autocorrect?: boolean;
   onChanged?: (text: string) => void;
+  /** Enter on the keyboard, the field's way of submitting; absent, Enter does nothing. */
+  onSubmitted?: () => void;
   testId?: string;
 }) {
   const look = usePlatformLook();
@@ -100,8 +103,11 @@ export function PlatformTextField({
     data.controller.getSnapshot,
   );
   // Never wider than its place: a field sized by the text size may not fit a narrow screen.
+  // Its place may be wider than the field (it is as wide as the field's own text box asks), so
+  // the field stands in the middle of it.
   const size: CSSProperties = {
     width: width === undefined ? undefined : `min(${width}px, 100%)`,
+    marginInline: width === undefined ? undefined : 'auto',
     minHeight: minHeight ?? 0,
   };
   const common = {
@@ -109,9 +115,16 @@ export function PlatformTextField({
     mode: look,
     'aria-label': accessibilityLabel,
     autocorrect,
+    enterkeyhint: onSubmitted ? ('go' as const) : undefined,
     onIonInput: (event: CustomEvent<{ value?: string | null }>) => {
       data.controller.text = event.detail.value ?? '';
       onChanged?.(data.controller.text);
+    },
+    // An Enter that ends the composition of a character is not a submission.
+    onKeyDown: (event: KeyboardEvent<HTMLIonInputElement>) => {
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onSubmitted) return;
+      event.preventDefault();
+      onSubmitted();
     },
   };
   let field: ReactNode;

@@ -35,6 +35,7 @@ export function PlenvoTextField({
   placeholder,
   size,
   accessibilityHint,
+  onSubmitted,
   testId,
 }: {
   controller: TextEditingController;
@@ -42,6 +43,8 @@ export function PlenvoTextField({
   placeholder: string;
   size: Size;
   accessibilityHint?: string;
+  /** Enter on the keyboard; absent, Enter does nothing. */
+  onSubmitted?: () => void;
   /** The field's identity key. */
   testId?: string;
 }) {
@@ -53,6 +56,7 @@ export function PlenvoTextField({
       accessibilityLabel={accessibilityHint}
       autocorrect={false}
       onChanged={onChanged}
+      onSubmitted={onSubmitted}
       testId={testId}
     />
   );

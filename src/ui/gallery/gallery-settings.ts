@@ -3,7 +3,7 @@ import { PlatformLook } from '../theme/platform-look';
 import { Brightness } from '../theme/theme-data';
 
 /** The text sizes the gallery offers. */
-export const galleryTextScales = [1, 1.3, 2] as const;
+export const galleryTextScales = [1, 1.3, 2, 3] as const;
 
 /** What the gallery shows, kept in the page address so a view can be linked and reloaded. */
 export interface GallerySettings {

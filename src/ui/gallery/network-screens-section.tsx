@@ -10,6 +10,7 @@ import { showNetworkPasswordEntry } from '../screens/network-password-entry';
 import { ScanningScreen, type NetworkScanner } from '../screens/scanning-screen';
 import { GalleryLabel, GallerySection } from './gallery-chrome';
 import { PhoneFrame } from './layouts-section';
+import { blankPage } from './screen-pages';
 
 /** Twelve networks, strongest first, across every signal icon, open and secured. */
 export const twelveNetworks: readonly NetworkInformation[] = [
@@ -100,7 +101,7 @@ function ScanningFrame({
   openDialog?: boolean;
 }) {
   const [navigatorKey] = useState(() => new NavigatorKey());
-  const [home] = useState<PageBuilder>(() => {
+  const [scanningPage] = useState<PageBuilder>(() => {
     const askPassword = async (network: NetworkInformation, context: BuildContext) => {
       const password = await showNetworkPasswordEntry(context, { network, incorrectPassword });
       log.add(`${id}: password entry answered ${passwordAnswerText(password)}`);
@@ -127,16 +128,18 @@ function ScanningFrame({
       );
   });
   useEffect(() => {
+    // Over the page it was reached from, as in the app, so it has its back control.
+    void navigatorKey.currentState?.push(scanningPage);
     const context = navigatorKey.currentContext;
     const network = twelveNetworks[0];
     if (!openDialog || !context || !network) return;
     void showNetworkPasswordEntry(context, { network, incorrectPassword }).then((password) =>
       log.add(`${id}: password entry answered ${passwordAnswerText(password)}`),
     );
-  }, [navigatorKey, openDialog, incorrectPassword, id, log]);
+  }, [navigatorKey, scanningPage, openDialog, incorrectPassword, id, log]);
   return (
     <PhoneFrame testId={`Frame-${id}`}>
-      <NavigatorView navigatorKey={navigatorKey} home={home} />
+      <NavigatorView navigatorKey={navigatorKey} home={blankPage} />
     </PhoneFrame>
   );
 }

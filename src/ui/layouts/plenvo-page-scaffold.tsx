@@ -12,6 +12,13 @@ import './layouts.css';
 /** The Material look's navigation bar height; the iOS look keeps its own (also 44). */
 const materialBarHeight = 44;
 
+/**
+ * The back control's font size in each look, at Ionic's sizes for the default text size: the
+ * platform's back control keeps its size whatever the user's text size (Ionic's own sizes are
+ * in `rem`, which the browser's text size grows).
+ */
+const backControlFontSize = { [PlatformLook.material]: 14, [PlatformLook.cupertino]: 17 };
+
 /** Whether the page the caller is drawn in has a page below it, and how to go back to it. */
 function useBackControl(): { readonly goBack: () => void } | undefined {
   const context = useContext(BuildContextScope);
@@ -44,7 +51,7 @@ function NavigationTitleBar({ title }: { title: string }) {
         }
       >
         {back && (
-          <IonButtons slot="start">
+          <IonButtons slot="start" className="pv-navigation-back">
             <IonButton
               mode={look}
               fill="clear"
@@ -54,9 +61,10 @@ function NavigationTitleBar({ title }: { title: string }) {
               style={
                 {
                   '--color': 'var(--pv-navigation-action-color)',
+                  fontSize: backControlFontSize[look],
                   // Ionic's Material buttons are 48 high; the bar is 44.
                   ...(look === PlatformLook.material
-                    ? { height: materialBarHeight, margin: 0 }
+                    ? { height: materialBarHeight, width: 48, margin: 0 }
                     : {}),
                 } as CssVariables
               }

@@ -1,5 +1,14 @@
 import { createGesture, getConfig } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactNode,
+} from 'react';
 import { BackGestureResult, type NavigatorObserver } from '../../core/navigation/navigator';
 import type { NavigatorKey } from '../../core/navigation/page-navigation';
 import { DialogRoute, PageRoute, type PageBuilder, type Route } from '../../core/navigation/route';
@@ -24,6 +33,34 @@ export interface NavigatorViewProps {
 
 function currentMode(): 'md' | 'ios' {
   return getConfig()?.get('mode') === 'ios' ? 'ios' : 'md';
+}
+
+const isPage = (route: Route): route is PageRoute => route instanceof PageRoute;
+
+/**
+ * The pages replaced while their replacements arrive, by the id of the page that replaced
+ * them. A replaced page stays drawn under its replacement until that has come in, as the
+ * platforms' own page changes keep it: otherwise the page below would show through for the
+ * length of the arrival. `arrived` drops a page once its replacement is in.
+ */
+function useReplacedPages(routes: readonly Route[]) {
+  const [before, setBefore] = useState(routes);
+  const [replaced, setReplaced] = useState<ReadonlyMap<number, PageRoute>>(new Map());
+  if (before !== routes) {
+    const pagesBefore = before.filter(isPage);
+    const pagesNow = routes.filter(isPage);
+    const next = new Map([...replaced].filter(([id]) => pagesNow.some((page) => page.id === id)));
+    pagesNow.forEach((page, index) => {
+      const old = pagesBefore[index];
+      if (old && !pagesNow.includes(old) && !pagesBefore.includes(page)) next.set(page.id, old);
+    });
+    setBefore(routes);
+    setReplaced(next);
+  }
+  const arrived = useCallback((id: number) => {
+    setReplaced((current) => new Map([...current].filter(([replacer]) => replacer !== id)));
+  }, []);
+  return { replaced, arrived };
 }
 
 /**
@@ -84,6 +121,7 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
     return () => gesture.destroy();
   }, [navigator, mode]);
 
+  const { replaced, arrived } = useReplacedPages(routes);
   const top = routes[routes.length - 1];
   const topPage = [...routes].reverse().find((route) => route instanceof PageRoute);
   const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
@@ -92,16 +130,33 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
   // of the navigator is on top on the screen.
   return (
     <div className="plenvo-navigator" ref={container} data-testid="Navigator">
-      {routes.map((route, index) => (
-        <RouteView
-          key={route.id}
-          route={route}
-          mode={mode}
-          covered={route !== top}
-          underPage={index < topPageIndex}
-          entering={route === topPage && route.id !== firstRoute.current}
-        />
-      ))}
+      {/* One flat list of keyed views, so that no view moves when a replaced page goes. */}
+      {routes.flatMap((route, index) => {
+        const old = replaced.get(route.id);
+        const view = (
+          <RouteView
+            key={route.id}
+            route={route}
+            mode={mode}
+            covered={route !== top}
+            underPage={index < topPageIndex}
+            entering={route === topPage && route.id !== firstRoute.current}
+            onArrived={old && (() => arrived(route.id))}
+          />
+        );
+        if (!old) return [view];
+        return [
+          <RouteView
+            key={old.id}
+            route={old}
+            mode={mode}
+            covered
+            underPage={false}
+            entering={false}
+          />,
+          view,
+        ];
+      })}
     </div>
   );
 }
@@ -112,24 +167,36 @@ function RouteView({
   covered,
   underPage,
   entering,
+  onArrived,
 }: {
   route: Route;
   mode: 'md' | 'ios';
   covered: boolean;
   underPage: boolean;
   entering: boolean;
+  /** Told once the page has come in (at once when it comes in without an animation). */
+  onArrived?: () => void;
 }) {
   // Only a page's arrival is animated, not its return to the top when the page above leaves.
   const [arriving] = useState(entering);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (onArrived && !element.current?.getAnimations().length) onArrived();
+  }, [onArrived]);
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) onArrived?.();
+  };
   let body: ReactNode;
   if (route instanceof PageRoute) {
     const classes = ['plenvo-page', `plenvo-page-${mode}`, arriving ? 'plenvo-page-entering' : ''];
     body = (
       <div
+        ref={element}
         className={classes.join(' ')}
         data-route-name={route.name}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
+        onAnimationEnd={onAnimationEnd}
       >
         {route.page.content as ReactNode}
       </div>

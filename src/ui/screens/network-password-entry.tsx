@@ -39,11 +39,14 @@ function visibilityIcon(look: PlatformLook, passwordVisible: boolean): string {
 export function NetworkPasswordField({
   controller,
   autofocus,
+  onSubmitted,
   testId,
   visibilityTestId,
 }: {
   controller: TextEditingController;
   autofocus: boolean;
+  /** Enter on the keyboard; absent, Enter does nothing. */
+  onSubmitted?: () => void;
   testId?: string;
   visibilityTestId?: string;
 }) {
@@ -82,7 +85,14 @@ export function NetworkPasswordField({
       </button>
     ),
   };
-  return <PlatformTextField data={field} accessibilityLabel={t.passwordField} testId={testId} />;
+  return (
+    <PlatformTextField
+      data={field}
+      accessibilityLabel={t.passwordField}
+      onSubmitted={onSubmitted}
+      testId={testId}
+    />
+  );
 }
 
 /**
@@ -99,6 +109,7 @@ export function NetworkPasswordEntry({
   const context = useBuildContext();
   const { localizations: t } = useLocalization();
   const [passwordController] = useState(() => new TextEditingController());
+  const join = () => onJoinPressed(context, passwordController.text);
   const message = incorrectPassword
     ? t.incorrectPasswordPrompt(network.ssid)
     : t.passwordPrompt(network.ssid);
@@ -115,6 +126,7 @@ export function NetworkPasswordEntry({
             <NetworkPasswordField
               controller={passwordController}
               autofocus
+              onSubmitted={join}
               testId="NetworkPasswordEntryField"
               visibilityTestId="PasswordVisibility"
             />
@@ -129,7 +141,7 @@ export function NetworkPasswordEntry({
         },
         {
           text: t.joinButton,
-          onPressed: () => onJoinPressed(context, passwordController.text),
+          onPressed: join,
           isDefaultAction: true,
           testId: 'networkPasswordEntryJoin',
         },

@@ -76,6 +76,7 @@ export function SetupScreen({
           placeholder="123456"
           size={scale.scaleSize}
           accessibilityHint={t.enterCodeText}
+          onSubmitted={canContinue ? onContinue : undefined}
           testId="networkSsid"
         />,
         { top: 16 },

@@ -20,7 +20,14 @@ export function TextScaleProvider({
 }) {
   const factor = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
   const scale = useMemo(() => new Scale(factor), [factor]);
-  const style = { [textScaleProperty]: String(factor), display: 'contents' } as CSSProperties;
+  // A word longer than its line breaks between letters, as the platforms' own text layout
+  // breaks it, instead of running past the screen's edge: at the largest text sizes a title
+  // word can be wider than a phone. Every text inside inherits it.
+  const style = {
+    [textScaleProperty]: String(factor),
+    display: 'contents',
+    overflowWrap: 'anywhere',
+  } as CSSProperties;
   return (
     <ScaleContext value={scale}>
       <div className="pv-text-scale" style={style}>

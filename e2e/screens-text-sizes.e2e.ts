@@ -1,0 +1,104 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useBuiltAppInChromium } from './support/built-app-in-chromium';
+import { openGalleryPage } from './support/gallery-page';
+import { layoutFindings } from './support/layout-findings';
+
+const chromium = useBuiltAppInChromium();
+
+/** Every page of the app as the gallery shows it, each in a 390 × 844 phone. */
+const pageFrames = [
+  'welcome',
+  'instructions',
+  'adapter',
+  'setup-empty',
+  'setup-filled',
+  'connecting',
+  'connected',
+  'network-scanning',
+  'network-found',
+  'network-empty',
+  'password-entry',
+  'password-entry-incorrect',
+  'sending',
+  'complete',
+  'disconnected',
+].map((id) => `Frame-${id}`);
+
+const looks = ['md', 'ios'] as const;
+const languages = ['en', 'fr', 'es', 'ar'] as const;
+const textSizes = ['1', '1.3', '2', '3'] as const;
+
+async function box(locator: Locator) {
+  const rectangle = await locator.boundingBox();
+  if (!rectangle) throw new Error('element is not drawn');
+  return rectangle;
+}
+
+/** Waits until every frame has drawn what it shows once its pictures and answers are in. */
+async function framesDrawn(page: Page): Promise<void> {
+  await page.getByTestId('Frame-welcome').getByTestId('WelcomeButton').waitFor();
+  await page.getByTestId('Frame-network-found').getByTestId('displayNetworkName').first().waitFor();
+  for (const id of ['Frame-password-entry', 'Frame-password-entry-incorrect'])
+    await page.getByTestId(id).getByTestId('NetworkPasswordEntry').waitFor();
+  for (const id of ['Frame-connecting', 'Frame-sending'])
+    await page.getByTestId(id).getByTestId('LottieAnimation').locator('svg').waitFor();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+describe.each(looks.flatMap((look) => languages.map((language) => [look, language] as const)))(
+  'in the %s look, in %s',
+  (look, language) => {
+    describe.each(textSizes)('at text size %s', (size) => {
+      let page: Page;
+      let close: () => Promise<void>;
+      const problems: string[] = [];
+
+      beforeAll(async () => {
+        ({ page, close } = await openGalleryPage(chromium.browser, chromium.app, {
+          query: `?lang=${language}&scale=${size}&look=${look}`,
+        }));
+        page.on('pageerror', (error) => problems.push(String(error)));
+        await framesDrawn(page);
+      });
+      afterAll(async () => {
+        await close();
+        expect(problems).toEqual([]);
+      });
+
+      it('nothing on any page is cut or overlaps anything else', async () => {
+        const findings: string[] = [];
+        for (const id of pageFrames) {
+          for (const finding of await layoutFindings(page.getByTestId(id)))
+            findings.push(`${id}: ${finding}`);
+        }
+        expect(findings).toEqual([]);
+      });
+
+      it('the code field stands in the middle of the page, to the pixel', async () => {
+        const frame = await box(page.getByTestId('Frame-setup-filled'));
+        const field = await box(page.getByTestId('Frame-setup-filled').getByTestId('networkSsid'));
+        expect(Math.abs(field.x + field.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(0.5);
+      });
+
+      it.runIf(look === 'ios')(
+        "the password dialog's actions share its width in equal halves, or each take all of it",
+        async () => {
+          const dialog = page
+            .getByTestId('Frame-password-entry')
+            .getByTestId('NetworkPasswordEntry');
+          const whole = await box(dialog);
+          const dismiss = await box(dialog.getByTestId('networkPasswordEntryDismiss'));
+          const join = await box(dialog.getByTestId('networkPasswordEntryJoin'));
+          const sideBySide = Math.abs(dismiss.y - join.y) < 0.5;
+          if (size === '1') expect(sideBySide).toBe(true);
+          const expected = sideBySide ? whole.width / 2 : whole.width;
+          expect(dismiss.width).toBeCloseTo(expected, 0);
+          expect(join.width).toBeCloseTo(expected, 0);
+        },
+      );
+    });
+  },
+);
