@@ -1,4 +1,6 @@
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
+import { defaultScanDelayMs } from '../tools/simulator/simulator';
+import { waitingScreenMinimumDuration } from '../src/ui/layouts/waiting-screen-run';
 import { type Measure, ratioAtMost } from './harness';
 import { buildApp } from '../tools/start/serve-app';
 import { launchChromium } from '../e2e/support/browser';
@@ -18,10 +20,13 @@ process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 
 /**
  * The least time the flow allows from Continue to the setup-complete page: the connecting,
- * connected and sending pages stay 5 seconds each, and the device's reachability is first
- * probed a second after joining.
+ * connected and sending pages stay 5 seconds each (the probes of the device's reachability and
+ * its API run inside the connecting page's time), plus what the simulated device is set to take
+ * outside those pages. Of its delays only the scan's falls outside them (the network list waits
+ * for it), and the sessions leave it at its default; its slow answers come only with a fault
+ * mode, which the bench does not set, and the simulated radio joins and leaves at once.
  */
-const floorMs = 3 * 5_000 + 1_000;
+const floorMs = 3 * waitingScreenMinimumDuration + defaultScanDelayMs;
 const runs = 3;
 
 /**
@@ -56,14 +61,14 @@ export async function runFlowBenchmark(): Promise<Measure[]> {
   return [
     {
       name: 'flow from Continue to setup complete',
-      reference: "the pages' own waits",
+      reference: "the pages' own waits and the device's",
       unit: 's',
       digits: 2,
       rounds: durations.map((duration) => ({
         project: duration / 1000,
         reference: floorMs / 1000,
       })),
-      goal: ratioAtMost(1.06),
+      goal: ratioAtMost(1.04),
     },
   ];
 }

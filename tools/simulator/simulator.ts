@@ -48,6 +48,9 @@ export interface SimulatorOptions {
   readonly log?: (line: string) => void;
 }
 
+/** A scan answers at once unless told otherwise: the device's own scan time is not modelled. */
+export const defaultScanDelayMs = 0;
+
 export interface RunningSimulator {
   readonly port: number;
   readonly host: string;
@@ -161,7 +164,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       firmware: `${firmwareBase}-${environment}`,
       privateKeyPem,
       wifiLogStripes: options.wifiLogStripes ?? 4,
-      scanDelayMs: options.scanDelayMs ?? 0,
+      scanDelayMs: options.scanDelayMs ?? defaultScanDelayMs,
       slowDelayMs: options.slowDelayMs ?? 20_000,
       now: options.now ?? (() => new Date()),
     },
