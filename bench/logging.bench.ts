@@ -7,6 +7,7 @@ import { Logging } from '../src/core/logging/logging';
 import { LoggingAdapter } from '../src/core/logging/logging-adapter';
 import { RemoteLogging } from '../src/core/session-logs/remote-logging';
 import { NodeFileStore } from '../src/platform/node/storage/node-file-store';
+import { logBurst, SessionComponent, type RecordSink } from './log-burst';
 import { alternate, projectAtMost, ratioAtLeast, type Measure, type Pair } from './harness';
 
 const deviceInformation = new DeviceInformation('Android', 'Google Pixel 8', 'Android 15 (SDK 35)');
@@ -16,27 +17,6 @@ const appVersion = '1.4.0 (140)';
 interface Burst {
   readonly recordsPerSecond: number;
   readonly longestStallMs: number;
-}
-
-/** The mix a setup attempt logs: request traces, progress, and now and then a measurement map. */
-interface RecordSink {
-  info(text: string): void;
-  verbose(text: string): void;
-  stats(measurements: Record<string, unknown>): void;
-}
-
-function logBurst(sink: RecordSink, count: number): void {
-  for (let index = 0; index < count; index++) {
-    if (index % 10 === 9) {
-      sink.stats({ msg: 'Setup timings', 'Application launch': 0.42, Scan: 3.1, Connect: index });
-    } else if (index % 2) {
-      sink.info(`Connecting to the device, attempt ${index}`);
-    } else {
-      sink.verbose(
-        `GET http://192.168.181.1:8888/status -> 200 {"status":"NotStarted","n":${index}}`,
-      );
-    }
-  }
 }
 
 /**
@@ -66,19 +46,6 @@ async function measureBurst(
   await new Promise((resolve) => setImmediate(resolve));
   beating = false;
   return { recordsPerSecond: (count / elapsed) * 1000, longestStallMs: longest };
-}
-
-class SessionComponent implements RecordSink {
-  private readonly logging = new Logging();
-  info(text: string) {
-    this.logging.info(text);
-  }
-  verbose(text: string) {
-    this.logging.verbose(text);
-  }
-  stats(measurements: Record<string, unknown>) {
-    this.logging.stats(measurements);
-  }
 }
 
 /** The app's logging from facade to live log file, as a log session writes it on Node. */

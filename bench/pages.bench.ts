@@ -136,7 +136,7 @@ const missedBundle =
   'adapters, the logger and its files), the welcome screen and the English texts; the other ' +
   'screens, the other languages and the Kinesis SDK come after the first paint.';
 const missedPaint =
-  'At 4× CPU the app runs about three times the blank page\'s script before its first paint ' +
+  "At 4× CPU the app runs about three times the blank page's script before its first paint " +
   '(compiling and running its start-up modules, then composing the services), and the welcome ' +
   'page shows nothing until its two pictures are decoded, by design, and its first frame ' +
   'draws a full-screen photo. Start-up also waits for the rotation of the last live log and ' +

@@ -1,0 +1,5 @@
+import type { Measure } from './harness';
+
+export async function animationMeasures(): Promise<Measure[]> {
+  return [];
+}
