@@ -1,6 +1,5 @@
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
 import { defaultScanDelayMs } from '../tools/simulator/simulator';
-import { waitingScreenMinimumDuration } from '../src/ui/layouts/waiting-screen-run';
 import { type Measure, ratioAtMost } from './harness';
 import { buildApp } from '../tools/start/serve-app';
 import { launchChromium } from '../e2e/support/browser';
@@ -18,6 +17,9 @@ import {
 // This project runs on Node 20 by design; the SDK's notice about its future Node versions is noise here.
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 
+/** The least time each of the three animated pages stays on screen. */
+const animationPageMs = 5_000;
+
 /**
  * The least time the flow allows from Continue to the setup-complete page: the connecting,
  * connected and sending pages stay 5 seconds each (the probes of the device's reachability and
@@ -26,7 +28,7 @@ process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
  * for it), and the sessions leave it at its default; its slow answers come only with a fault
  * mode, which the bench does not set, and the simulated radio joins and leaves at once.
  */
-const floorMs = 3 * waitingScreenMinimumDuration + defaultScanDelayMs;
+const floorMs = 3 * animationPageMs + defaultScanDelayMs;
 const runs = 3;
 
 /**
