@@ -14,9 +14,6 @@ import {
   waitForSetupComplete,
 } from '../e2e/support/flow-steps';
 
-// This project runs on Node 20 by design; the SDK's notice about its future Node versions is noise here.
-process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
-
 /** The least time each of the three animated pages stays on screen. */
 const animationPageMs = 5_000;
 

@@ -7,6 +7,9 @@ import type { Measure } from './harness';
 // Benchmarks, not tests: each row shows the project's figure beside its reference's, both
 // measured in this run on this machine.
 
+// This project runs on Node 20 by design; the SDK's notice about its future Node versions is noise here.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
 /** The groups of rows, in the order they run; each loads its own modules when its turn comes. */
 const groups: readonly { name: string; what: string; run: () => Promise<Measure[]> }[] = [
   {

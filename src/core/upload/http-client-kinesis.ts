@@ -1,3 +1,4 @@
+import type * as KinesisSdk from '@aws-sdk/client-kinesis';
 import type {
   KinesisClient,
   KinesisClientConfig,
@@ -17,11 +18,13 @@ import { UploadProgress, type FileProgress } from './upload-progress';
 export interface KinesisInformation {
   readonly kinesis: () => Promise<Pick<KinesisClient, 'send'>>;
   readonly streamName: string;
+  /** The SDK's module, loaded once the connection lets it be. */
+  readonly sdk: () => Promise<typeof KinesisSdk>;
 }
 
 /**
- * The SDK is loaded at the first upload, so that start-up neither fetches nor runs it; later
- * requests take the loaded module instead of resolving it again.
+ * The SDK is loaded when the first records are about to go out, so that start-up neither
+ * fetches nor runs it; later requests take the loaded module instead of resolving it again.
  */
 const kinesisSdk = madeAtFirstUse(() => import('@aws-sdk/client-kinesis'));
 
@@ -35,6 +38,11 @@ export interface KinesisConnection {
   readonly requestHandler?: KinesisClientConfig['requestHandler'];
   /** Attempts the SDK makes of one request before it fails; absent: the SDK's standard retries. */
   readonly maxAttempts?: number;
+  /**
+   * Settles when loading and running the SDK (a large module) holds up nothing the user waits
+   * for; absent: at once. The first upload of a run begins while the first page is drawn.
+   */
+  readonly untilIdle?: () => Promise<void>;
 }
 
 /** A client for the environment's stream, signing with Signature Version 4 in "eu-west-1". */
@@ -42,8 +50,12 @@ export function kinesisInformation(
   env: EnvInterface,
   connection: KinesisConnection,
 ): KinesisInformation {
+  const sdk = madeAtFirstUse(async () => {
+    await connection.untilIdle?.();
+    return kinesisSdk();
+  });
   const make = async () => {
-    const { KinesisClient } = await kinesisSdk();
+    const { KinesisClient } = await sdk();
     return new KinesisClient({
       region: kinesisRegion,
       credentials: { accessKeyId: env.kinesisAccessKey, secretAccessKey: env.kinesisSecretKey },
@@ -54,7 +66,7 @@ export function kinesisInformation(
       ...(connection.maxAttempts === undefined ? {} : { maxAttempts: connection.maxAttempts }),
     });
   };
-  return { kinesis: madeAtFirstUse(make), streamName: env.kinesisStreamName };
+  return { kinesis: madeAtFirstUse(make), streamName: env.kinesisStreamName, sdk };
 }
 
 /** Milliseconds one request to the service may take, answer included, before it is given up. */
@@ -281,7 +293,7 @@ export class HttpClientKinesis implements LogFileSender {
     }));
     for (let resend = 0; ; resend++) {
       const records: PutRecordsRequestEntry[] = pending.map((entry) => entry.record);
-      const answer = await Promise.all([kinesisSdk(), stream.kinesis()])
+      const answer = await Promise.all([stream.sdk(), stream.kinesis()])
         .then(([{ PutRecordsCommand }, kinesis]) =>
           kinesis.send(new PutRecordsCommand({ StreamName: stream.streamName, Records: records }), {
             abortSignal: signal,
