@@ -128,19 +128,22 @@ async function servePages(folders: { app: string; blank: string }) {
   };
 }
 
-// Why the start-up goals are missed, from the module sizes of the build, CPU profiles and
-// timelines of a cold start in Chromium at 4× CPU, and Lighthouse's request list.
+// Why the start-up goals are missed, from the module sizes of the build, traces of a cold start
+// in Chromium at 4× CPU up to the first paint, and Lighthouse's request list.
 const missedBundle =
-  'Both pages load React and the Ionic elements they use. Before its first paint the app also ' +
-  'loads its own start-up: the composition of every service (the device client, the flow, the ' +
-  'adapters, the logger and its files), the welcome screen and the English texts; the other ' +
-  'screens, the other languages and the Kinesis SDK come after the first paint.';
+  'Both pages load React and Ionic; the app also the Ionic elements of its later pages (text ' +
+  'field, alert, toolbar, spinner: Ionic is kept in one file, so that the helpers its ' +
+  'elements fetch on demand are there without a round trip) and its own start-up: the ' +
+  'composition of every service before the first page, as start-up is laid out (the device ' +
+  'client, the flow, the adapters, the logger and its files), the screens the flow builds and ' +
+  'the English texts, about 45 kB of gzip. The other languages and the Kinesis SDK now come ' +
+  'later; the later screens alone would save about 5 kB more.';
 const missedPaint =
-  "At 4× CPU the app runs about three times the blank page's script before its first paint " +
-  '(compiling and running its start-up modules, then composing the services), and the welcome ' +
-  'page shows nothing until its two pictures are decoded, by design, and its first frame ' +
-  'draws a full-screen photo. Start-up also waits for the rotation of the last live log and ' +
-  'the listing of the log folders in the private file system before the root shows.';
+  "At 4× CPU the app's main thread works about 0.85 to 1.1 s before its first paint, the blank " +
+  "page's 0.5 s: evaluating the modules takes about as long on both (0.2 to 0.27 s), the " +
+  'difference is running them, about 0.35 s more: composing the services, then rendering the ' +
+  'welcome page through React and Ionic. The welcome page also waits for its two pictures to ' +
+  'be decoded, by design, and its first frame draws a full-screen photo.';
 const missedScore =
   'The largest paint is the welcome logo, and the first page cannot show before its two ' +
   'pictures (138 kB) and its text face (38 kB) have arrived, which the blank page does not ' +
