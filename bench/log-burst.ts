@@ -1,4 +1,6 @@
+import { DeviceInformation } from '../src/core/logging/device-information';
 import { Logging } from '../src/core/logging/logging';
+import { LoggingAdapter } from '../src/core/logging/logging-adapter';
 
 /** The mix a setup attempt logs: request traces, progress, and now and then a measurement map. */
 export interface RecordSink {
@@ -33,4 +35,21 @@ export class SessionComponent implements RecordSink {
   stats(measurements: Record<string, unknown>) {
     this.logging.stats(measurements);
   }
+}
+
+/** The phone and the app version the records carry. */
+export const benchDeviceInformation = new DeviceInformation(
+  'Android',
+  'Google Pixel 8',
+  'Android 15 (SDK 35)',
+);
+export const benchAppVersion = '1.4.0 (140)';
+
+/** Installs the process-wide logging adapter, as start-up does, with the bench's phone. */
+export function installLogging(): LoggingAdapter {
+  const adapter = LoggingAdapter.instance;
+  adapter.appVersion = benchAppVersion;
+  adapter.deviceInformation = benchDeviceInformation;
+  Logging.adapter = adapter;
+  return adapter;
 }

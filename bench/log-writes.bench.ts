@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { DeviceInformation } from '../src/core/logging/device-information';
 import { Logging } from '../src/core/logging/logging';
 import { LoggingAdapter, type LogRecorder } from '../src/core/logging/logging-adapter';
 import type { OrderedLineWriter } from '../src/core/platform/file-store';
@@ -13,7 +12,7 @@ import { launchChromium } from '../tools/chromium';
 import { pageBuildOptions } from '../vite.config';
 import { serveWithGzip } from './gzip-server';
 import { alternate, ratioAtLeast, ratioAtMost, type Measure, type Pair } from './harness';
-import { logBurst, SessionComponent } from './log-burst';
+import { installLogging, logBurst, SessionComponent } from './log-burst';
 
 const rounds = 3;
 const lines = 3_000;
@@ -169,14 +168,7 @@ async function pluginBurst(lineByLine: boolean): Promise<PluginBurst> {
 
 /** The same on the phone, through Capacitor's Filesystem plugin as its stand-in models it. */
 async function pluginMeasures(): Promise<Measure[]> {
-  const adapter = LoggingAdapter.instance;
-  adapter.appVersion = '1.4.0 (140)';
-  adapter.deviceInformation = new DeviceInformation(
-    'Android',
-    'Google Pixel 8',
-    'Android 15 (SDK 35)',
-  );
-  Logging.adapter = adapter;
+  installLogging();
   const bursts: PluginBurst[] = [];
   const rates = await alternate(
     rounds,

@@ -2,16 +2,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pino } from 'pino';
-import { DeviceInformation } from '../src/core/logging/device-information';
 import { Logging } from '../src/core/logging/logging';
-import { LoggingAdapter } from '../src/core/logging/logging-adapter';
 import { RemoteLogging } from '../src/core/session-logs/remote-logging';
 import { NodeFileStore } from '../src/platform/node/storage/node-file-store';
-import { logBurst, SessionComponent, type RecordSink } from './log-burst';
+import {
+  benchAppVersion,
+  benchDeviceInformation,
+  installLogging,
+  logBurst,
+  SessionComponent,
+  type RecordSink,
+} from './log-burst';
 import { alternate, projectAtMost, ratioAtLeast, type Measure, type Pair } from './harness';
 
-const deviceInformation = new DeviceInformation('Android', 'Google Pixel 8', 'Android 15 (SDK 35)');
-const appVersion = '1.4.0 (140)';
+const deviceInformation = benchDeviceInformation;
+const appVersion = benchAppVersion;
 
 /** What one burst measured: records per second until the last is in the file, the longest stall. */
 interface Burst {
@@ -50,10 +55,7 @@ async function measureBurst(
 
 /** The app's logging from facade to live log file, as a log session writes it on Node. */
 async function appLogging(folder: string) {
-  const adapter = LoggingAdapter.instance;
-  adapter.appVersion = appVersion;
-  adapter.deviceInformation = deviceInformation;
-  Logging.adapter = adapter;
+  const adapter = installLogging();
   const remoteLogging = new RemoteLogging({
     fileStore: new NodeFileStore(folder),
     logFile: path.join(folder, 'companion', 'plenvoMobileApp.log'),

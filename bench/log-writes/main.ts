@@ -1,10 +1,9 @@
-import { DeviceInformation } from '../../src/core/logging/device-information';
 import { Logging } from '../../src/core/logging/logging';
 import { LoggingAdapter } from '../../src/core/logging/logging-adapter';
 import type { OrderedLineWriter } from '../../src/core/platform/file-store';
 import { RemoteLogging } from '../../src/core/session-logs/remote-logging';
 import { OpfsFileStore } from '../../src/platform/capacitor/storage/opfs-file-store';
-import { logBurst, SessionComponent } from '../log-burst';
+import { installLogging, logBurst, SessionComponent } from '../log-burst';
 
 /**
  * The app's logger writing its live log file into this browser's private file system, with its
@@ -35,14 +34,7 @@ class LineByLineStore extends ObservedStore {
   }
 }
 
-const adapter = LoggingAdapter.instance;
-adapter.appVersion = '1.4.0 (140)';
-adapter.deviceInformation = new DeviceInformation(
-  'Android',
-  'Google Pixel 8',
-  'Android 15 (SDK 35)',
-);
-Logging.adapter = adapter;
+const adapter = installLogging();
 const component = new SessionComponent();
 let runs = 0;
 
