@@ -46,11 +46,6 @@ export const projectAtMost = (bound: number, unit: string): Goal => ({
   met: (summary) => summary.project <= bound,
 });
 
-export const allOf = (...goals: Goal[]): Goal => ({
-  text: goals.map((goal) => goal.text).join(' and '),
-  met: (summary) => goals.every((goal) => goal.met?.(summary) ?? true),
-});
-
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
