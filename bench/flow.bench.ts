@@ -1,6 +1,6 @@
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
 import { defaultScanDelayMs } from '../tools/simulator/simulator';
-import { type Measure, ratioAtMost } from './harness';
+import { median, type Measure, ratioAtMost } from './harness';
 import { pageNow, screensSeen, watchScreens, type SetupScreen } from './screen-watch';
 import { buildApp } from '../tools/start/serve-app';
 import { launchChromium } from '../e2e/support/browser';
@@ -33,11 +33,6 @@ const runs = 3;
 interface Stages {
   readonly total: number;
   readonly stages: readonly (readonly [string, number])[];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** The stages' medians over the runs, beside what the floor allows each. */

@@ -46,7 +46,7 @@ export const projectAtMost = (bound: number, unit: string): Goal => ({
   met: (summary) => summary.project <= bound,
 });
 
-const median = (values: readonly number[]) => {
+export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
