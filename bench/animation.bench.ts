@@ -13,7 +13,7 @@ import {
   pageTimeoutMs,
 } from '../e2e/support/flow-steps';
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
-import { buildApp } from '../tools/start/serve-app';
+import { builtApp } from './built-app';
 import { ratioAtMost, type Measure, type Pair } from './harness';
 
 const runs = 3;
@@ -112,7 +112,7 @@ const missedBusy =
 
 /** Main-thread busy time on the animated pages of a setup at 4× CPU, against their time on top. */
 export async function animationMeasures(): Promise<Measure[]> {
-  await buildApp();
+  await builtApp();
   const [browser, kinesis] = await Promise.all([launchChromium(), startLocalKinesis()]);
   const services = { browser, kinesisEndpoint: kinesis.endpoint, keys: newKeyPair() };
   const costs: Awaited<ReturnType<typeof setupCosts>>[] = [];

@@ -2,7 +2,7 @@ import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
 import { defaultScanDelayMs } from '../tools/simulator/simulator';
 import { median, type Measure, ratioAtMost } from './harness';
 import { pageNow, screensSeen, watchScreens, type SetupScreen } from './screen-watch';
-import { buildApp } from '../tools/start/serve-app';
+import { builtApp } from './built-app';
 import { launchChromium } from '../e2e/support/browser';
 import { homeNetwork, newKeyPair, openFlowSession } from '../e2e/support/flow-session';
 import {
@@ -58,7 +58,7 @@ function whereTheTimeWent(runs: readonly Stages[]): string {
  * Continue to the setup-complete page against the floor.
  */
 export async function runFlowBenchmark(): Promise<Measure[]> {
-  await buildApp();
+  await builtApp();
   const [browser, kinesis] = await Promise.all([launchChromium(), startLocalKinesis()]);
   const services = { browser, kinesisEndpoint: kinesis.endpoint, keys: newKeyPair() };
   const timings: Stages[] = [];

@@ -102,13 +102,25 @@ if (!chosen) {
 
   const { printTable, rowLine } = await import('./harness');
   const measures: Measure[] = [];
+  const failures: string[] = [];
   for (const group of chosen) {
     console.log(`Measuring ${group.what} …`);
-    for (const measure of await group.run()) {
-      console.log(rowLine(measure));
-      measures.push(measure);
+    try {
+      for (const measure of await group.run()) {
+        console.log(rowLine(measure));
+        measures.push(measure);
+      }
+    } catch (error) {
+      // The other groups still run; the run as a whole then fails.
+      const failure = `The group "${group.name}" could not be measured: ${String(error)}`;
+      console.error(failure);
+      failures.push(failure);
     }
   }
   console.log('');
   printTable(measures);
+  if (failures.length) {
+    console.error(`\n${failures.join('\n')}`);
+    process.exitCode = 1;
+  }
 }
