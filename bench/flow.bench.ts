@@ -75,7 +75,6 @@ export async function runFlowBenchmark(): Promise<Measure[]> {
         const listShown = await pageNow(page);
         await chooseNetwork(page, homeNetwork);
         await joinWithPassword(page, 'bench-password');
-        const joined = await pageNow(page);
         await waitForSetupComplete(page);
         const completed = await pageNow(page);
         const seen = await screensSeen(page);
@@ -87,8 +86,11 @@ export async function runFlowBenchmark(): Promise<Measure[]> {
             ['connecting page', at('ConnectedScreen') - at('ConnectingScreen')],
             ['connected page', at('networkSelectionPage') - at('ConnectedScreen')],
             ['network list to its networks shown', listShown - at('networkSelectionPage')],
-            ['choosing and typing the password', joined - listShown],
-            ['Join to the sending page', at('SendingWifiDetailsScreen') - joined],
+            // The driver's click on Join returns about when the sending page comes.
+            [
+              'choosing the network and typing the password, to the sending page',
+              at('SendingWifiDetailsScreen') - listShown,
+            ],
             ['sending page', at('SetupCompleteScreen') - at('SendingWifiDetailsScreen')],
             ['setup-complete page to its text shown', completed - at('SetupCompleteScreen')],
           ],
