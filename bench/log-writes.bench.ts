@@ -14,7 +14,8 @@ import { serveWithGzip } from './gzip-server';
 import { alternate, ratioAtLeast, ratioAtMost, type Measure, type Pair } from './harness';
 import { installLogging, logBurst, SessionComponent } from './log-burst';
 
-const rounds = 3;
+/** A burst of 3,000 lines takes a few tens of milliseconds, which a busy machine spreads widely. */
+const rounds = 5;
 const lines = 3_000;
 /** The former writer takes about 50 s for 3,000 lines; fewer lines flatter it, if anything. */
 const lineByLineLines = 300;
