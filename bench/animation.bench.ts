@@ -14,7 +14,7 @@ import {
 } from '../e2e/support/flow-steps';
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
 import { builtApp } from './built-app';
-import { ratioAtMost, type Measure, type Pair } from './harness';
+import { median, ratioAtMost, type Measure, type Pair } from './harness';
 
 const runs = 3;
 const cpuSlowdown = 4;
@@ -99,16 +99,17 @@ async function setupCosts(
 
 // From a trace of the connecting page at 4× CPU (3 s of it: about 1.8 s of the main thread's
 // tasks), in Chromium without a GPU as here.
-const missedBusy =
+const missedBusy = (connectedShare: number) =>
   "The animation is the cost: lottie-web's light SVG player computes every frame at the " +
   "animation's own 60 frames a second (about 0.4 s of script in those 3 s), and the browser " +
   'then restyles, lays out, paints and layers the changed SVG each frame (about 0.75 s). ' +
-  'The connected page that follows, with no animation, is busy a fifth of its time or less: ' +
-  'nothing keeps animating off screen, the player is destroyed with its page. Measured ' +
-  "before changing anything: lottie-web's canvas player costs as much (its canvas is " +
-  'committed each frame instead, about 0.9 s) and draws its edges differently; hiding the ' +
-  "pages under the top one, or containing the animation's box, changes nothing measurable. " +
-  'What is left is drawing fewer frames, which changes how the animations move.';
+  `The connected page that follows, with no animation, was busy ${Math.round(connectedShare * 100)} % ` +
+  'of its time in this run (a fifth or less on a quiet machine): nothing keeps animating off ' +
+  'screen, the player is destroyed with its page. Measured before changing anything: ' +
+  "lottie-web's canvas player costs as much (its canvas is committed each frame instead, " +
+  'about 0.9 s) and draws its edges differently; hiding the pages under the top one, or ' +
+  "containing the animation's box, changes nothing measurable. What is left is drawing fewer " +
+  'frames, which changes how the animations move.';
 
 /** Main-thread busy time on the animated pages of a setup at 4× CPU, against their time on top. */
 export async function animationMeasures(): Promise<Measure[]> {
@@ -123,6 +124,7 @@ export async function animationMeasures(): Promise<Measure[]> {
   }
   const busy = (page: keyof (typeof costs)[number]): Pair[] =>
     costs.map((cost) => ({ project: cost[page].busyMs, reference: cost[page].wallMs }));
+  const connectedShare = median(costs.map((cost) => cost.connected.busyMs / cost.connected.wallMs));
   const busyRow = (page: 'connecting' | 'sending', name: string): Measure => ({
     name: `main-thread busy time on the ${name}, ${cpuSlowdown}× CPU`,
     reference: 'its time on top',
@@ -130,7 +132,7 @@ export async function animationMeasures(): Promise<Measure[]> {
     digits: 0,
     rounds: busy(page),
     goal: ratioAtMost(0.3),
-    whenMissed: missedBusy,
+    whenMissed: missedBusy(connectedShare),
   });
   return [
     busyRow('connecting', 'connecting page'),
