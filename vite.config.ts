@@ -14,6 +14,27 @@ const devPages = {
 };
 
 /**
+ * How every page is bundled and minified: the app's, and the blank page the bench compares it
+ * with, so the comparison cannot drift from what the app ships.
+ */
+export const pageBuildOptions = {
+  // Ionic React binds every Ionic component, and each component file defines its element's
+  // class at load, which a bundler must keep. The app defines only the elements it uses, so
+  // the others' files can be left out.
+  treeshake: {
+    moduleSideEffects: [
+      { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+    ],
+  },
+  // The logging facade names its records after the constructing class, so class and
+  // function names must survive minification.
+  minify: {
+    mangle: { keepNames: true },
+    compress: { keepNames: { function: true, class: true } },
+  },
+};
+
+/**
  * `vite build` builds the app's page alone, as the phone ships it: built beside the other pages,
  * the modules it shares with them would be split into a score of small files, each a request
  * before the first page shows. `vite build --mode dev-pages` adds the other pages to the same
@@ -28,14 +49,7 @@ export default defineConfig(({ mode }) => ({
     ...(mode === devPagesMode ? { emptyOutDir: false } : {}),
     rolldownOptions: {
       input: mode === devPagesMode ? devPages : { main: 'index.html' },
-      // Ionic React binds every Ionic component, and each component file defines its element's
-      // class at load, which a bundler must keep. The app defines only the elements it uses, so
-      // the others' files can be left out.
-      treeshake: {
-        moduleSideEffects: [
-          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
-        ],
-      },
+      treeshake: pageBuildOptions.treeshake,
       output: {
         codeSplitting: {
           groups: [
@@ -53,12 +67,7 @@ export default defineConfig(({ mode }) => ({
             },
           ],
         },
-        // The logging facade names its records after the constructing class, so class and
-        // function names must survive minification.
-        minify: {
-          mangle: { keepNames: true },
-          compress: { keepNames: { function: true, class: true } },
-        },
+        minify: pageBuildOptions.minify,
       },
     },
   },

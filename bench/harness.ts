@@ -46,12 +46,7 @@ export const projectAtMost = (bound: number, unit: string): Goal => ({
   met: (summary) => summary.project <= bound,
 });
 
-export const allOf = (...goals: Goal[]): Goal => ({
-  text: goals.map((goal) => goal.text).join(' and '),
-  met: (summary) => goals.every((goal) => goal.met?.(summary) ?? true),
-});
-
-const median = (values: readonly number[]) => {
+export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
@@ -106,6 +101,34 @@ const grouped = (value: number, digits: number) =>
 const withUnit = (value: number, measure: Measure) =>
   `${grouped(value, measure.digits)}${measure.unit ? ` ${measure.unit}` : ''}`;
 
+/** A row's cells: name, project, reference, ratio with the rounds' spread, goal, met. */
+function rowCells(measure: Measure): { cells: string[]; miss: string | undefined } {
+  const summary = summarize(measure);
+  const ratios = measure.rounds.map((pair) => pair.project / pair.reference);
+  const met = measure.goal.met?.(summary);
+  const cells = [
+    measure.name,
+    withUnit(summary.project, measure),
+    `${withUnit(summary.reference, measure)} (${measure.reference})`,
+    `${summary.ratio.toFixed(2)}× (${measure.rounds.length}: ` +
+      `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+    measure.goal.text,
+    met === undefined ? '–' : met ? 'yes' : 'NO',
+  ];
+  const miss =
+    met === false
+      ? `- ${measure.name}: ${withUnit(summary.project, measure)}, ` +
+        `ratio ${summary.ratio.toFixed(2)}× against "${measure.goal.text}". ` +
+        (measure.whenMissed ?? '')
+      : undefined;
+  return { cells, miss };
+}
+
+/** One row as a line of its own, printed the moment its measure is taken. */
+export function rowLine(measure: Measure): string {
+  return `| ${rowCells(measure).cells.join(' | ')} |`;
+}
+
 /**
  * Prints one table: each measure's project and reference medians, their ratio with the least and
  * the greatest ratio of a single round, the goal and whether it is met; then, for each goal that
@@ -116,25 +139,9 @@ export function printTable(measures: readonly Measure[]): void {
   const rows = [header];
   const misses: string[] = [];
   for (const measure of measures) {
-    const summary = summarize(measure);
-    const ratios = measure.rounds.map((pair) => pair.project / pair.reference);
-    const met = measure.goal.met?.(summary);
-    rows.push([
-      measure.name,
-      withUnit(summary.project, measure),
-      `${withUnit(summary.reference, measure)} (${measure.reference})`,
-      `${summary.ratio.toFixed(2)}× (${measure.rounds.length}: ` +
-        `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
-      measure.goal.text,
-      met === undefined ? '–' : met ? 'yes' : 'NO',
-    ]);
-    if (met === false) {
-      misses.push(
-        `- ${measure.name}: ${withUnit(summary.project, measure)}, ` +
-          `ratio ${summary.ratio.toFixed(2)}× against "${measure.goal.text}". ` +
-          (measure.whenMissed ?? ''),
-      );
-    }
+    const { cells, miss } = rowCells(measure);
+    rows.push(cells);
+    if (miss) misses.push(miss);
   }
   const widths = header.map((_, column) =>
     Math.max(...rows.map((row) => row[column]?.length ?? 0)),
@@ -145,8 +152,9 @@ export function printTable(measures: readonly Measure[]): void {
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const row of rows.slice(1)) console.log(line(row));
   console.log(
-    '\nRatio: project ÷ reference per round, median over the rounds. For records/s higher is ' +
-      'better; for bytes, milliseconds and µs lower is better; for scores higher is better.',
+    '\nRatio: project ÷ reference per round, median over the rounds. For records/s and lines/s ' +
+      'higher is better; for bytes, milliseconds, µs, seconds, calls and busy time lower is ' +
+      'better; for scores higher is better.',
   );
   if (misses.length) console.log(`\nGoals missed:\n${misses.join('\n')}`);
 }

@@ -2,41 +2,26 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pino } from 'pino';
-import { DeviceInformation } from '../src/core/logging/device-information';
 import { Logging } from '../src/core/logging/logging';
-import { LoggingAdapter } from '../src/core/logging/logging-adapter';
 import { RemoteLogging } from '../src/core/session-logs/remote-logging';
 import { NodeFileStore } from '../src/platform/node/storage/node-file-store';
+import {
+  benchAppVersion,
+  benchDeviceInformation,
+  installLogging,
+  logBurst,
+  SessionComponent,
+  type RecordSink,
+} from './log-burst';
 import { alternate, projectAtMost, ratioAtLeast, type Measure, type Pair } from './harness';
 
-const deviceInformation = new DeviceInformation('Android', 'Google Pixel 8', 'Android 15 (SDK 35)');
-const appVersion = '1.4.0 (140)';
+const deviceInformation = benchDeviceInformation;
+const appVersion = benchAppVersion;
 
 /** What one burst measured: records per second until the last is in the file, the longest stall. */
 interface Burst {
   readonly recordsPerSecond: number;
   readonly longestStallMs: number;
-}
-
-/** The mix a setup attempt logs: request traces, progress, and now and then a measurement map. */
-interface RecordSink {
-  info(text: string): void;
-  verbose(text: string): void;
-  stats(measurements: Record<string, unknown>): void;
-}
-
-function logBurst(sink: RecordSink, count: number): void {
-  for (let index = 0; index < count; index++) {
-    if (index % 10 === 9) {
-      sink.stats({ msg: 'Setup timings', 'Application launch': 0.42, Scan: 3.1, Connect: index });
-    } else if (index % 2) {
-      sink.info(`Connecting to the device, attempt ${index}`);
-    } else {
-      sink.verbose(
-        `GET http://192.168.181.1:8888/status -> 200 {"status":"NotStarted","n":${index}}`,
-      );
-    }
-  }
 }
 
 /**
@@ -68,25 +53,9 @@ async function measureBurst(
   return { recordsPerSecond: (count / elapsed) * 1000, longestStallMs: longest };
 }
 
-class SessionComponent implements RecordSink {
-  private readonly logging = new Logging();
-  info(text: string) {
-    this.logging.info(text);
-  }
-  verbose(text: string) {
-    this.logging.verbose(text);
-  }
-  stats(measurements: Record<string, unknown>) {
-    this.logging.stats(measurements);
-  }
-}
-
 /** The app's logging from facade to live log file, as a log session writes it on Node. */
 async function appLogging(folder: string) {
-  const adapter = LoggingAdapter.instance;
-  adapter.appVersion = appVersion;
-  adapter.deviceInformation = deviceInformation;
-  Logging.adapter = adapter;
+  const adapter = installLogging();
   const remoteLogging = new RemoteLogging({
     fileStore: new NodeFileStore(folder),
     logFile: path.join(folder, 'companion', 'plenvoMobileApp.log'),

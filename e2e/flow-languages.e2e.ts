@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../src/ui/l10n/lookup-app-localizations';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { supportedLanguageCodes } from '../src/ui/l10n/language-choice';
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from '../src/ui/l10n/lookup-app-localizations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import { expectCodeTyped } from './support/flow-expectations';
 import {
@@ -15,6 +19,8 @@ import {
 } from './support/flow-steps';
 
 const rig = useFlowRig();
+
+beforeAll(() => Promise.all(supportedLanguageCodes.map(loadAppLocalizations)));
 
 describe.concurrent('the phone’s language', () => {
   it.for([

@@ -4,6 +4,8 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import type { ImagePreloader } from '../core/platform/image-preloader';
 import { settingsFromText } from '../core/settings/settings';
+import { chooseLanguage } from '../ui/l10n/language-choice';
+import { loadAppLocalizations } from '../ui/l10n/lookup-app-localizations';
 import { PreferredLanguages } from '../ui/l10n/preferred-languages';
 import { main } from './main';
 import { PlenvoApp } from './plenvo-app';
@@ -32,7 +34,12 @@ export async function start({ settingsAnswer, imagePreloader }: Boot): Promise<v
     mode: native ? phonePlatformLook() : browserPlatformLook(location.search),
     hardwareBackButton: true,
   });
-  const settings = await loadSettings(settingsAnswer);
+  const locales = new PreferredLanguages(window);
+  // The phone's language is loaded beside the settings; the others only if the phone changes to them.
+  const [settings] = await Promise.all([
+    loadSettings(settingsAnswer),
+    loadAppLocalizations(chooseLanguage(locales.getSnapshot())),
+  ]);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   const platform = native
@@ -46,7 +53,7 @@ export async function start({ settingsAnswer, imagePreloader }: Boot): Promise<v
         <PlenvoApp
           configuration={configuration}
           shell={{
-            locales: new PreferredLanguages(window),
+            locales,
             orientation: platform.portraitLock,
             // The back gesture on the home page leaves the app, as Android's apps do.
             leaveApp: () => platform.systemBackGesture.leaveApp(),

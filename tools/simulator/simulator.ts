@@ -50,6 +50,9 @@ export interface SimulatorOptions {
   readonly log?: (line: string) => void;
 }
 
+/** A scan answers at once unless told otherwise: the device's own scan time is not modelled. */
+export const defaultScanDelayMs = 0;
+
 export interface RunningSimulator {
   readonly port: number;
   readonly host: string;
@@ -164,7 +167,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       privateKeyPem,
       wifiLogStripes: options.wifiLogStripes ?? 4,
       wifiLogStripeBytes: options.wifiLogStripeBytes ?? 0,
-      scanDelayMs: options.scanDelayMs ?? 0,
+      scanDelayMs: options.scanDelayMs ?? defaultScanDelayMs,
       slowDelayMs: options.slowDelayMs ?? 20_000,
       now: options.now ?? (() => new Date()),
     },

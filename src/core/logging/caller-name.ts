@@ -28,3 +28,20 @@ export function callerName(stack: string | undefined, constructorName: string): 
       : names.slice(own + 1).find((name) => name === undefined || !initializerFrame.test(name));
   return caller === undefined || caller.startsWith('<') ? 'UnknownCaller' : caller;
 }
+
+/**
+ * The frames the name is found in: this function's, the constructor's, at most two field
+ * initializers and the caller. Each frame more is text to make at every facade's construction.
+ */
+const framesNeeded = 5;
+
+/** The current call stack as text, only as deep as `callerName` reads it. */
+export function shortCallStack(): string | undefined {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = framesNeeded;
+  try {
+    return new Error().stack;
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+}

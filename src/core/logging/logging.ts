@@ -1,4 +1,4 @@
-import { callerName } from './caller-name';
+import { callerName, shortCallStack } from './caller-name';
 import type { LoggingAdapter } from './logging-adapter';
 import { LoggingLevel } from './logging-level';
 import { LoggingMessage } from './logging-message';
@@ -13,7 +13,7 @@ export class Logging {
   readonly name: string;
 
   constructor() {
-    this.name = callerName(new Error().stack, 'Logging');
+    this.name = callerName(shortCallStack(), 'Logging');
     Logging.adapter?.set(this.name, LoggingLevel.all);
   }
 

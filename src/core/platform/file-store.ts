@@ -9,8 +9,9 @@ export interface FileEntry {
 }
 
 /**
- * Appends whole lines to one file, in the order given, one line per write, and says when they are
- * all written. A line that cannot be written is lost alone; the lines around it are written.
+ * Appends whole lines to one file, in the order given, the lines waiting at each moment in one
+ * write, and says when they are all written. A line that cannot be written is lost alone; the
+ * lines around it are written.
  */
 export interface OrderedLineWriter {
   /** Returns at once; the line is written after every line given before it. */

@@ -31,20 +31,38 @@ async function capturingErrors(body: () => Promise<void>): Promise<unknown[]> {
 }
 
 describe('QueuedLineWriter', () => {
-  it('appends one line per write, in order, also for lines given during a write', async () => {
+  it('writes the lines waiting at each moment as one append, in order', async () => {
     const store = slowStore();
     const writer = new QueuedLineWriter('live.log', store.append);
     writer.appendLine('1\n');
     writer.appendLine('2\n');
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Given while the first append is under way: they wait for it and go out together.
     writer.appendLine('3\n');
+    writer.appendLine('4\n');
     await writer.flush();
-    expect(store.contents()).toBe('1\n2\n3\n');
-    expect(store.appends).toEqual(['1\n', '2\n', '3\n']);
+    expect(store.contents()).toBe('1\n2\n3\n4\n');
+    expect(store.appends).toEqual(['1\n2\n', '3\n4\n']);
   });
 
-  it('loses only the line whose write fails, from a burst of seven', async () => {
-    const store = slowStore((text) => text === '3\n');
+  it.each([
+    {
+      fault: 'one line that cannot be written',
+      fails: (text: string) => text.includes('3\n'),
+      contents: '1\n2\n4\n5\n6\n7\n',
+      lost: 1,
+    },
+    {
+      fault: 'a write that fails once',
+      fails: (() => {
+        let failed = false;
+        return (text: string) => !failed && text.length > 2 && (failed = true);
+      })(),
+      contents: '1\n2\n3\n4\n5\n6\n7\n',
+      lost: 0,
+    },
+  ])('retries a failed batch line by line: $fault loses $lost lines', async (fault) => {
+    const store = slowStore(fault.fails);
     const writer = new QueuedLineWriter('live.log', store.append);
     const errors = await capturingErrors(async () => {
       writer.appendLine('1\n');
@@ -52,8 +70,8 @@ describe('QueuedLineWriter', () => {
       for (const line of ['2\n', '3\n', '4\n', '5\n', '6\n', '7\n']) writer.appendLine(line);
       await writer.flush();
     });
-    expect(store.contents()).toBe('1\n2\n4\n5\n6\n7\n');
-    expect(errors).toHaveLength(1);
+    expect(store.contents()).toBe(fault.contents);
+    expect(errors).toHaveLength(fault.lost);
   });
 
   it('completes flush after a failed append and goes on with later lines', async () => {

@@ -1,11 +1,14 @@
 import type { OrderedLineWriter } from './file-store';
 
 /**
- * A line writer over a store that can only append asynchronously: lines wait their turn and are
- * appended one at a time, in order, so a write that fails loses its own line only.
+ * A line writer over a store that can only append asynchronously: the lines waiting when one
+ * write ends go out together as the next write, in order. Each write is a trip to the browser or
+ * to the phone's native side, whose cost barely depends on the text's length, so a burst of
+ * lines costs a few writes instead of one per line. A write that fails is retried line by line,
+ * so a failure loses the failing lines only.
  */
 export class QueuedLineWriter implements OrderedLineWriter {
-  private readonly pending: string[] = [];
+  private pending: string[] = [];
   private writing: Promise<void> | undefined;
 
   constructor(
@@ -24,14 +27,31 @@ export class QueuedLineWriter implements OrderedLineWriter {
   }
 
   private async writePending(): Promise<void> {
-    for (let line = this.pending.shift(); line !== undefined; line = this.pending.shift()) {
+    // Lines given in the same turn as the first one join its write.
+    await Promise.resolve();
+    while (this.pending.length) {
+      const batch = this.pending;
+      this.pending = [];
       try {
-        await this.append(this.file, line);
+        await this.append(this.file, batch.join(''));
       } catch (error) {
-        // The log cannot report its own loss through itself.
-        console.error(`Failed to append a log record to ${this.file}:`, error);
+        if (batch.length === 1) this.reportLost(error);
+        else for (const line of batch) await this.appendAlone(line);
       }
     }
     this.writing = undefined;
+  }
+
+  private async appendAlone(line: string): Promise<void> {
+    try {
+      await this.append(this.file, line);
+    } catch (error) {
+      this.reportLost(error);
+    }
+  }
+
+  private reportLost(error: unknown): void {
+    // The log cannot report its own loss through itself.
+    console.error(`Failed to append a log record to ${this.file}:`, error);
   }
 }

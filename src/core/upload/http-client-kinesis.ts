@@ -1,3 +1,4 @@
+import type * as KinesisSdk from '@aws-sdk/client-kinesis';
 import type {
   KinesisClient,
   KinesisClientConfig,
@@ -18,11 +19,13 @@ import { UploadProgress, type FileProgress } from './upload-progress';
 export interface KinesisInformation {
   readonly kinesis: () => Promise<Pick<KinesisClient, 'send'>>;
   readonly streamName: string;
+  /** The SDK's module, loaded once the connection lets it be. */
+  readonly sdk: () => Promise<typeof KinesisSdk>;
 }
 
 /**
- * The SDK is loaded at the first upload, so that start-up neither fetches nor runs it; later
- * requests take the loaded module instead of resolving it again.
+ * The SDK is loaded when the first records are about to go out, so that start-up neither
+ * fetches nor runs it; later requests take the loaded module instead of resolving it again.
  */
 const kinesisSdk = madeAtFirstUse(() => import('@aws-sdk/client-kinesis'));
 
@@ -34,6 +37,11 @@ export interface KinesisConnection {
   readonly endpoint?: string;
   /** The runtime's HTTP handler; absent: the SDK's default for the runtime (fetch in a browser). */
   readonly requestHandler?: KinesisClientConfig['requestHandler'];
+  /**
+   * Settles when loading and running the SDK (a large module) holds up nothing the user waits
+   * for; absent: at once. The first upload of a run begins while the first page is drawn.
+   */
+  readonly untilIdle?: () => Promise<void>;
 }
 
 /**
@@ -45,8 +53,12 @@ export function kinesisInformation(
   env: EnvInterface,
   connection: KinesisConnection,
 ): KinesisInformation {
+  const sdk = madeAtFirstUse(async () => {
+    await connection.untilIdle?.();
+    return kinesisSdk();
+  });
   const make = async () => {
-    const { KinesisClient } = await kinesisSdk();
+    const { KinesisClient } = await sdk();
     return new KinesisClient({
       region: kinesisRegion,
       credentials: { accessKeyId: env.kinesisAccessKey, secretAccessKey: env.kinesisSecretKey },
@@ -57,7 +69,7 @@ export function kinesisInformation(
       maxAttempts: 1,
     });
   };
-  return { kinesis: madeAtFirstUse(make), streamName: env.kinesisStreamName };
+  return { kinesis: madeAtFirstUse(make), streamName: env.kinesisStreamName, sdk };
 }
 
 /**
@@ -394,7 +406,7 @@ export class HttpClientKinesis implements LogFileSender {
     run?.addEventListener('abort', cancel);
     let limit: ReturnType<typeof setTimeout> | undefined;
     try {
-      const [{ PutRecordsCommand }, kinesis] = await Promise.all([kinesisSdk(), stream.kinesis()]);
+      const [{ PutRecordsCommand }, kinesis] = await Promise.all([stream.sdk(), stream.kinesis()]);
       // From here on: loading the SDK the first time is no part of the exchange.
       limit = setTimeout(
         () => exchange.abort(new KinesisRequestTimeout(this.requestLimitMs)),

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from './app-localizations';
 import { supportedLanguageCodes } from './language-choice';
-import { lookupAppLocalizations, UnsupportedLocaleError } from './lookup-app-localizations';
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  UnsupportedLocaleError,
+} from './lookup-app-localizations';
 
 type Entry = { kind: 'text'; value: string } | { kind: 'function'; arity: number };
 
@@ -25,6 +29,8 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 const english = catalogueEntries(lookupAppLocalizations('en'));
 const translations = supportedLanguageCodes.filter((code) => code !== 'en');
+
+beforeAll(() => Promise.all(supportedLanguageCodes.map(loadAppLocalizations)));
 
 describe('the catalogue', () => {
   it('has texts and the two network-name texts in English', () => {

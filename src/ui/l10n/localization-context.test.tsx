@@ -1,10 +1,12 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { supportedLanguageCodes } from './language-choice';
 import {
   LocalizationProvider,
   useLocalization,
   useLocalizationOrNothing,
 } from './localization-context';
+import { loadAppLocalizations } from './lookup-app-localizations';
 
 function Title() {
   const { localizations, textDirection, languageCode } = useLocalization();
@@ -14,6 +16,8 @@ function Title() {
     </h1>
   );
 }
+
+beforeAll(() => Promise.all(supportedLanguageCodes.map(loadAppLocalizations)));
 
 describe('LocalizationProvider', () => {
   it.each([
@@ -46,5 +50,39 @@ describe('LocalizationProvider', () => {
       return <p>{useLocalizationOrNothing()?.languageCode ?? 'none'}</p>;
     }
     expect(renderToStaticMarkup(<Optional />)).toBe('<p>none</p>');
+  });
+});
+
+describe('the texts of a language, loaded when first asked for', () => {
+  it('has English at once, another language once loaded, and tells the provider', async () => {
+    // A fresh copy of the catalogues, as at start-up: nothing but English loaded yet.
+    vi.resetModules();
+    const catalogues = await import('./lookup-app-localizations');
+    const context = await import('./localization-context');
+    function FreshTitle() {
+      const { localizations, languageCode } = context.useLocalization();
+      return <h1 lang={languageCode}>{localizations.welcomeTitle}</h1>;
+    }
+    const shown = () =>
+      renderToStaticMarkup(
+        <context.LocalizationProvider languageCode="fr">
+          <FreshTitle />
+        </context.LocalizationProvider>,
+      );
+    expect(catalogues.loadedAppLocalizations('en')?.welcomeTitle).toBe('Welcome');
+    expect(catalogues.loadedAppLocalizations('fr')).toBeUndefined();
+    expect(() => catalogues.lookupAppLocalizations('fr')).toThrow(/not been loaded yet/);
+    expect(shown()).toBe('<h1 lang="en">Welcome</h1>');
+
+    const told = vi.fn();
+    catalogues.subscribeToAppLocalizations(told);
+    const [first, second] = await Promise.all([
+      catalogues.loadAppLocalizations('fr-CA'),
+      catalogues.loadAppLocalizations('fr'),
+    ]);
+    expect(first).toBe(second);
+    expect(told).toHaveBeenCalledOnce();
+    expect(catalogues.lookupAppLocalizations('fr_FR')).toBe(first);
+    expect(shown()).toBe('<h1 lang="fr">Bienvenue</h1>');
   });
 });

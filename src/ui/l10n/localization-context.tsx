@@ -1,8 +1,25 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from './app-localizations';
-import { textDirectionOf, type LanguageCode, type TextDirection } from './language-choice';
-import { lookupAppLocalizations } from './lookup-app-localizations';
+import {
+  supportedLanguageCodes,
+  textDirectionOf,
+  type LanguageCode,
+  type TextDirection,
+} from './language-choice';
+import {
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  lookupAppLocalizations,
+  subscribeToAppLocalizations,
+} from './lookup-app-localizations';
 import type { PreferredLanguages } from './preferred-languages';
 
 /** The language in effect for a part of the screen tree, with its texts and direction. */
@@ -14,10 +31,14 @@ export interface Localization {
 
 const LocalizationContext = createContext<Localization | undefined>(undefined);
 
+const fallbackLanguage: LanguageCode = supportedLanguageCodes[0];
+
 /**
  * Puts one language in effect for its children. Given `documentElement` (the app's root passes
  * `document.documentElement`), it also sets the page's `lang` and `dir`, which the platform's
- * controls and the browser's own right-to-left layout follow.
+ * controls and the browser's own right-to-left layout follow. A language whose texts are not
+ * loaded yet is loaded, English standing in until they are (start-up loads the phone's language
+ * before the first page shows).
  */
 export function LocalizationProvider({
   languageCode,
@@ -28,14 +49,23 @@ export function LocalizationProvider({
   documentElement?: HTMLElement;
   children?: ReactNode;
 }) {
-  const localization = useMemo<Localization>(
-    () => ({
-      languageCode,
-      textDirection: textDirectionOf(languageCode),
-      localizations: lookupAppLocalizations(languageCode),
-    }),
-    [languageCode],
+  const loaded = useSyncExternalStore(
+    subscribeToAppLocalizations,
+    () => loadedAppLocalizations(languageCode),
+    () => loadedAppLocalizations(languageCode),
   );
+  useEffect(() => {
+    // A catalogue that cannot be loaded leaves English in effect.
+    if (!loaded) loadAppLocalizations(languageCode).catch(() => undefined);
+  }, [languageCode, loaded]);
+  const localization = useMemo<Localization>(() => {
+    const inEffect = loaded ? languageCode : fallbackLanguage;
+    return {
+      languageCode: inEffect,
+      textDirection: textDirectionOf(inEffect),
+      localizations: loaded ?? lookupAppLocalizations(fallbackLanguage),
+    };
+  }, [languageCode, loaded]);
   useLayoutEffect(() => {
     if (!documentElement) return;
     documentElement.lang = localization.languageCode;

@@ -17,9 +17,10 @@ function heightOf(element: HTMLElement): number {
  * the top, the footer flush with the viewport's bottom on a short page, or directly under the
  * content on a tall one, which then scrolls over both.
  *
- * Every layout pass measures the viewport, the content and the footer, places the footer and
- * reports the width and total height; only a report that differs from the last one redraws
- * the view, with the scrolled area limited to the new total.
+ * Every layout pass (each time the browser has laid out a new size of the viewport, the content
+ * or the footer) measures the three, places the footer and reports the width and total height;
+ * only a report that differs from the last one redraws the view, with the scrolled area limited
+ * to the new total.
  */
 export function StickyFooterScrollView({
   content,
@@ -66,8 +67,9 @@ export function StickyFooterScrollView({
     }
   }, []);
 
+  // The observer's first report comes once the browser has laid the page out, before it paints:
+  // measuring here instead would make the browser lay the page out early, and then again.
   useLayoutEffect(() => {
-    performLayout();
     const observer = new ResizeObserver(performLayout);
     for (const element of [viewportRef.current, contentRef.current, footerRef.current]) {
       if (element) observer.observe(element);

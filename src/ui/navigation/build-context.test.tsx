@@ -1,11 +1,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorEnvironment } from '../../core/navigation/navigator-environment';
 import { Navigator } from '../../core/navigation/navigator';
 import { plainPage } from '../../core/navigation/page';
 import type { BuildContext } from '../../core/navigation/route';
 import { LocalizationProvider, type Localization } from '../l10n/localization-context';
-import { lookupAppLocalizations } from '../l10n/lookup-app-localizations';
+import { loadAppLocalizations, lookupAppLocalizations } from '../l10n/lookup-app-localizations';
 import { PlatformThemeProvider, ThemeModeController } from '../theme/platform-theme';
 import { Brightness } from '../theme/theme-data';
 import {
@@ -21,6 +21,8 @@ const localization = (languageCode: 'en' | 'fr' | 'ar'): Localization => ({
   textDirection: languageCode === 'ar' ? 'rtl' : 'ltr',
   localizations: lookupAppLocalizations(languageCode),
 });
+
+beforeAll(() => Promise.all([loadAppLocalizations('fr'), loadAppLocalizations('ar')]));
 
 describe('the surroundings of a build context', () => {
   it('follow a change of language in every context of the navigator, dialogs included', () => {

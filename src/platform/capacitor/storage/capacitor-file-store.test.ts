@@ -10,23 +10,39 @@ function store() {
   return { filesystem, files: new CapacitorFileStore(filesystem, () => 'android') };
 }
 
+const appendedTexts = (filesystem: CapacitorFilesystemStandIn) =>
+  filesystem.calls.flatMap((call) => (call.method === 'appendFile' ? [call.data ?? ''] : []));
+
 describe('CapacitorFileStore over the plugin as it behaves natively', () => {
-  it('appends each log line by itself, in order; a failed append loses that line only', async () => {
+  it('appends the lines waiting as one call; a failed call is retried line by line', async () => {
     const { filesystem, files } = store();
     await files.writeText('plenvo/companion/live.log', '');
     filesystem.failWhen(
-      (method, _path, data) => method === 'appendFile' && (data ?? '').includes('3\n'),
+      (method, _path, data) => method === 'appendFile' && (data ?? '').startsWith('3\n'),
     );
     const failing = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const writer = files.lineWriter('plenvo/companion/live.log');
     writer.appendLine('1\n');
-    await Promise.resolve();
-    for (const line of ['2\n', '3\n', '4\n', '5\n', '6\n', '7\n']) writer.appendLine(line);
+    writer.appendLine('2\n');
+    await writer.flush();
+    for (const line of ['3\n', '4\n', '5\n']) writer.appendLine(line);
     await writer.flush();
     expect(failing).toHaveBeenCalledOnce();
     failing.mockRestore();
-    expect(filesystem.text('plenvo/companion/live.log')).toBe('1\n2\n4\n5\n6\n7\n');
-    expect(filesystem.calls.filter((call) => call.method === 'appendFile')).toHaveLength(7);
+    expect(filesystem.text('plenvo/companion/live.log')).toBe('1\n2\n4\n5\n');
+    expect(appendedTexts(filesystem)).toEqual(['1\n2\n', '3\n4\n5\n', '3\n', '4\n', '5\n']);
+  });
+
+  it('makes one native call per batch: lines given during a call go out in the next', async () => {
+    const filesystem = new CapacitorFilesystemStandIn(5);
+    const files = new CapacitorFileStore(filesystem, () => 'android');
+    await files.writeText('live.log', '');
+    const writer = files.lineWriter('live.log');
+    writer.appendLine('first\n');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    for (let line = 0; line < 200; line++) writer.appendLine(`${line}\n`);
+    await writer.flush();
+    expect(appendedTexts(filesystem).map((text) => text.split('\n').length - 1)).toEqual([1, 200]);
   });
 
   it('makes a directory that exists without an error, and one in place of a file with one', async () => {

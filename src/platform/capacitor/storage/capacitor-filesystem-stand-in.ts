@@ -75,7 +75,17 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
     ['', { type: 'directory', bytes: new Uint8Array(), ctime: 0, mtime: 0 }],
   ]);
   private readonly faults: ((method: Method, path: string, data?: string) => boolean)[] = [];
-  readonly calls: { method: Method; path: string }[] = [];
+  readonly calls: { method: Method; path: string; data?: string }[] = [];
+  /** The native side answers one call after another: the end of the last call taken. */
+  private bridgeFree = Promise.resolve();
+
+  /**
+   * `callLatencyMs`: what one call costs on a phone, 0 (none) unless given. Each call crosses
+   * the web view's bridge as a message, runs on the plugin's main dispatcher, which takes one
+   * call at a time, opens the file, writes and closes it, and answers through the web view: a
+   * round trip of a few milliseconds whatever the call carries.
+   */
+  constructor(private readonly callLatencyMs = 0) {}
 
   /** Calls for which `matches` holds fail with "No space left on device". */
   failWhen(matches: (method: Method, path: string, data?: string) => boolean): void {
@@ -89,7 +99,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async stat(options: StatOptions) {
-    const path = this.begin('stat', options.path);
+    const path = await this.begin('stat', options.path);
     const entry = this.entries.get(path);
     if (!entry) throw notFound('stat', path);
     return {
@@ -103,7 +113,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async mkdir(options: MkdirOptions): Promise<void> {
-    const path = this.begin('mkdir', options.path);
+    const path = await this.begin('mkdir', options.path);
     if (this.entries.has(path)) throw alreadyExists(path);
     const parent = this.entries.get(parentOf(path));
     if (parent?.type === 'file') throw failure(13, `'mkdir' failed with: Not a directory`);
@@ -115,7 +125,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async readFile(options: ReadFileOptions) {
-    const path = this.begin('readFile', options.path);
+    const path = await this.begin('readFile', options.path);
     const entry = this.entries.get(path);
     if (!entry) throw notFound('readFile', path);
     if (entry.type === 'directory') throw notForDirectories('readFile');
@@ -125,7 +135,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async writeFile(options: WriteFileOptions) {
-    const path = this.begin('writeFile', options.path, String(options.data));
+    const path = await this.begin('writeFile', options.path, String(options.data));
     const bytes = this.bytesOf(options.data, options.encoding);
     this.prepareFile('writeFile', path, options.recursive ?? false);
     this.put(path, 'file', bytes);
@@ -133,7 +143,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async appendFile(options: AppendFileOptions): Promise<void> {
-    const path = this.begin('appendFile', options.path, options.data);
+    const path = await this.begin('appendFile', options.path, options.data);
     const bytes = this.bytesOf(options.data, options.encoding);
     this.prepareFile('appendFile', path, false);
     const existing = this.entries.get(path)?.bytes ?? new Uint8Array();
@@ -144,7 +154,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async deleteFile(options: DeleteFileOptions): Promise<void> {
-    const path = this.begin('deleteFile', options.path);
+    const path = await this.begin('deleteFile', options.path);
     const entry = this.entries.get(path);
     if (!entry) throw notFound('deleteFile', path);
     if (entry.type === 'directory') throw notForDirectories('deleteFile');
@@ -152,7 +162,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async readdir(options: ReaddirOptions) {
-    const path = this.begin('readdir', options.path);
+    const path = await this.begin('readdir', options.path);
     const entry = this.entries.get(path);
     if (!entry) throw notFound('readdir', path);
     if (entry.type !== 'directory') throw failure(9, `'readdir' not supported for files.`);
@@ -173,7 +183,7 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
   }
 
   async rename(options: CopyOptions): Promise<void> {
-    const from = this.begin('rename', options.from);
+    const from = await this.begin('rename', options.from);
     const to = clean(options.to);
     const entry = this.entries.get(from);
     if (!entry) throw notFound('rename', from);
@@ -183,13 +193,22 @@ export class CapacitorFilesystemStandIn implements FilesystemMethods {
     this.entries.set(to, entry);
   }
 
-  private begin(method: Method, rawPath: string, data?: string): string {
+  private async begin(method: Method, rawPath: string, data?: string): Promise<string> {
     const path = clean(rawPath);
-    this.calls.push({ method, path });
+    this.calls.push({ method, path, data });
+    if (this.callLatencyMs > 0) await this.crossBridge();
     if (this.faults.some((matches) => matches(method, path, data))) {
       throw failure(13, `'${method}' failed with: No space left on device`);
     }
     return path;
+  }
+
+  private crossBridge(): Promise<void> {
+    const answered = this.bridgeFree.then(
+      () => new Promise<void>((resolve) => setTimeout(resolve, this.callLatencyMs)),
+    );
+    this.bridgeFree = answered;
+    return answered;
   }
 
   private bytesOf(data: string | Blob, encoding: string | undefined): Uint8Array {

@@ -253,7 +253,7 @@ describe('OpfsFileStore in Chromium', () => {
     expect(result).toEqual({ text: 'new\n', gone: true, missing: 'NotFoundError' });
   });
 
-  it('appends each log line by itself; a failed append loses that line only', async () => {
+  it('appends the lines waiting together; a failed append loses its own line only', async () => {
     const text = await page.evaluate(async () => {
       const store = new window.parts.OpfsFileStore();
       await store.writeText('lines/live.log', '');
