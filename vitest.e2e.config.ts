@@ -1,9 +1,10 @@
 import { configDefaults, defineConfig } from 'vitest/config';
+import { testTimeZone } from './tools/testing/time-zone';
 
 const flowFiles = 'e2e/flow*.e2e.ts';
 const shared = {
   environment: 'node',
-  env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
+  env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', TZ: testTimeZone },
   testTimeout: 60_000,
   hookTimeout: 60_000,
 } as const;

@@ -1,9 +1,13 @@
 import type { Browser, BrowserContext } from 'playwright-core';
+import { testTimeZone } from '../../tools/testing/time-zone';
 
 export { launchChromium } from '../../tools/chromium';
 export { serveBuiltApp, type ServedApp } from '../../tools/start/serve-app';
 
-/** A phone-sized page context: 390 × 844 CSS pixels at the given text scale and languages. */
+/**
+ * A phone-sized page context: 390 × 844 CSS pixels at the given text scale and languages, its
+ * clock in the tests' time zone.
+ */
 export function phoneContext(
   browser: Browser,
   options: { locale?: string; deviceScaleFactor?: number } = {},
@@ -14,5 +18,6 @@ export function phoneContext(
     locale: options.locale ?? 'en-US',
     hasTouch: true,
     isMobile: true,
+    timezoneId: testTimeZone,
   });
 }
