@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import { testTimeZone } from './tools/testing/time-zone';
+
+/**
+ * The zone the tests run in, their processes and their browser pages alike: 5 h 30 min off
+ * UTC, so that a time written in local hours where UTC belongs shows in its hours and minutes.
+ */
+const testTimeZone = 'Asia/Kolkata';
 
 export default defineConfig({
   test: {

@@ -1,7 +1,8 @@
 import { configDefaults, defineConfig } from 'vitest/config';
-import { testTimeZone } from './tools/testing/time-zone';
 
 const flowFiles = 'e2e/flow*.e2e.ts';
+/** The unit tests' zone, 5 h 30 min off UTC; the pages' contexts take it from `TZ`. */
+const testTimeZone = 'Asia/Kolkata';
 const shared = {
   environment: 'node',
   env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', TZ: testTimeZone },

@@ -1,8 +1,10 @@
 import type { Browser, BrowserContext } from 'playwright-core';
-import { testTimeZone } from '../../tools/testing/time-zone';
 
 export { launchChromium } from '../../tools/chromium';
 export { serveBuiltApp, type ServedApp } from '../../tools/start/serve-app';
+
+/** The pages' clock in the zone the tests run in (`TZ`, set by the test configuration). */
+export const testTimeZone = process.env.TZ === undefined ? {} : { timezoneId: process.env.TZ };
 
 /**
  * A phone-sized page context: 390 × 844 CSS pixels at the given text scale and languages, its
@@ -18,6 +20,6 @@ export function phoneContext(
     locale: options.locale ?? 'en-US',
     hasTouch: true,
     isMobile: true,
-    timezoneId: testTimeZone,
+    ...testTimeZone,
   });
 }

@@ -16,13 +16,15 @@ function AnimationColumn({
 }) {
   const scale = useScale();
   const scrollbarTarget = useScrollbarTarget();
-  const width = scale.scaled(295);
+  // 295 grown by the text size, but never wider than the screen: at large text sizes the
+  // messages wrap instead of running off both sides.
+  const box = { width: scale.scaled(295), maxWidth: '100%' };
   return (
     <div ref={scrollbarTarget} className="pv-scroll-view pv-animation-scroll">
       <div className="pv-animation-column">
         <LottieAnimation asset={animationAsset} testId="LottieAnimation" />
-        <div style={{ width, marginTop: 12 }}>{toText(text, PvText.subtitle, 'AnimationText')}</div>
-        <div style={{ width, marginTop: 24 }}>
+        <div style={{ ...box, marginTop: 12 }}>{toText(text, PvText.subtitle, 'AnimationText')}</div>
+        <div style={{ ...box, marginTop: 24 }}>
           {/* An absent second message still takes its line, as an empty text does. */}
           {toText(secondaryText ?? '\u200b', PvText.subtitle, 'AnimationSecondaryText')}
         </div>
