@@ -23,7 +23,9 @@ function AnimationColumn({
     <div ref={scrollbarTarget} className="pv-scroll-view pv-animation-scroll">
       <div className="pv-animation-column">
         <LottieAnimation asset={animationAsset} testId="LottieAnimation" />
-        <div style={{ ...box, marginTop: 12 }}>{toText(text, PvText.subtitle, 'AnimationText')}</div>
+        <div style={{ ...box, marginTop: 12 }}>
+          {toText(text, PvText.subtitle, 'AnimationText')}
+        </div>
         <div style={{ ...box, marginTop: 24 }}>
           {/* An absent second message still takes its line, as an empty text does. */}
           {toText(secondaryText ?? '\u200b', PvText.subtitle, 'AnimationSecondaryText')}
