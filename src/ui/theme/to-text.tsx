@@ -15,7 +15,7 @@ export function toText(text: string, style: TextStyle, testId?: string): ReactNo
         ...textStyleCss(style),
         textAlign: 'center',
         whiteSpace: 'pre-wrap',
-        overflowWrap: 'break-word',
+        overflowWrap: 'anywhere',
       }}
     >
       {text}
