@@ -1,9 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
 const flowFiles = 'e2e/flow*.e2e.ts';
+/** The unit tests' zone, 5 h 30 min off UTC; the pages' contexts take it from `TZ`. */
+const testTimeZone = 'Asia/Kolkata';
 const shared = {
   environment: 'node',
-  env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
+  env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', TZ: testTimeZone },
   testTimeout: 60_000,
   hookTimeout: 60_000,
   setupFiles: 'e2e/support/page-error-check.ts',

@@ -25,6 +25,10 @@ describe('the app shell', () => {
     const { page, close } = await openApp(testSettings());
     await page.getByTestId('AppShell').waitFor();
     expect(await page.getByTestId('StartupFailure').count()).toBe(0);
+    // The page's clock runs in the tests' zone, India's, 5 h 30 min ahead of UTC.
+    expect(await page.evaluate(() => new Date(Date.UTC(2024, 2, 5)).getTimezoneOffset())).toBe(
+      -330,
+    );
     await close();
   });
 

@@ -112,9 +112,12 @@ describe.concurrent('losing the device', () => {
     await topPage(page)
       .getByText(`"Connector-${session.code}"`)
       .waitFor({ timeout: pageTimeoutMs });
+    const connectingSince = Date.now();
     expect((await session.control.state()).phone.network).toBe(`Connector-${session.code}`);
 
     const alert = await alertWithTitle(page, 'Communication Error', 60_000 + pageTimeoutMs);
+    // Not before the 60 seconds are up (the page was seen a moment after its wait began).
+    expect(Date.now() - connectingSince).toBeGreaterThanOrEqual(58_000);
     expect(await alert.innerText()).toContain('Failed to connect to the Tivrel, please try again');
     expect((await session.control.state()).phone.network).toBe(homeNetwork);
     await alert.getByRole('button', { name: 'Dismiss' }).click();

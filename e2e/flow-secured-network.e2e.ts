@@ -54,8 +54,11 @@ describe.concurrent('setting the device up on a secured network', () => {
     expect(connectingText).toContain('Your phone or tablet may disconnect from WiFi');
     await backGesture(page);
     await topPage(page).getByText('Connected', { exact: true }).waitFor({ timeout: pageTimeoutMs });
+    // Each waiting page stays at least 5 seconds (less the moment it took to be seen).
+    const connectedSince = Date.now();
     await backGesture(page);
     await waitForNetworkList(page, foundNetworksHeader);
+    expect(Date.now() - connectedSince).toBeGreaterThanOrEqual(4_000);
     expect(await topPage(page).innerText()).toContain('Choose your WiFi network');
     await chooseNetwork(page, homeNetwork);
     expect(await page.getByTestId('NetworkPasswordEntry').innerText()).toContain(
@@ -65,8 +68,10 @@ describe.concurrent('setting the device up on a secured network', () => {
     await topPage(page)
       .getByText('Sending your WiFi network details to the Tivrel')
       .waitFor({ timeout: pageTimeoutMs });
+    const sendingSince = Date.now();
     await backGesture(page);
     await waitForSetupComplete(page);
+    expect(Date.now() - sendingSince).toBeGreaterThanOrEqual(4_000);
     expect(await topPage(page).innerText()).toContain('Now, complete the setup on your TV');
     await expectDeviceConfigured(session, 'v0.5', homeNetwork, password.length);
     await expectSetupCompleteStays(session);

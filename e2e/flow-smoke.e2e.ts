@@ -77,6 +77,7 @@ describe('the setup flow in a phone-sized window', () => {
       ssid: 'Morgan Family',
       password: 'correct horse battery',
     });
+    expect(simulator.lastConnect()?.raw?.password).toMatch(/^[A-Za-z0-9+/]{342}==$/);
     await context.close();
   });
 

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
+import { expectFramePicture } from './support/frame-pictures';
 import { openGalleryPage } from './support/gallery-page';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
@@ -70,32 +71,35 @@ async function tapTarget(page: Page, locator: Locator): Promise<string | null | 
 }
 
 describe('the gallery at phone size', () => {
-  it.each(['en', 'fr', 'es', 'ar'])('is photographed in %s', async (language) => {
-    for (const scale of language === 'en' ? ['1', '1.3', '2'] : ['1']) {
-      const { page, close } = await openGallery(`?lang=${language}&scale=${scale}`);
-      for (const id of [
-        'Section-text-styles',
-        'Section-buttons-and-links',
-        'Section-text-fields',
-        'Frame-welcome',
-        'Frame-disconnected',
-        'Frame-complete',
-        'Frame-list',
-        'Frame-connecting',
-        'Frame-sending',
-        'Section-icons',
-        'Section-themes',
-      ]) {
-        const element = page.getByTestId(id);
-        await element.scrollIntoViewIfNeeded();
-        const shot = await element.screenshot({
-          path: join(screenshotFolder, `${language}-${scale}-${id}.png`),
-        });
-        expect(shot.length).toBeGreaterThan(0);
+  it.each(['en', 'fr', 'es', 'ar'])(
+    'is photographed in %s, its texts whole, apart and inside each frame',
+    async (language) => {
+      for (const scale of language === 'en' ? ['1', '1.3', '2'] : ['1']) {
+        const { page, close } = await openGallery(`?lang=${language}&scale=${scale}`);
+        for (const [id, background] of [
+          ['Section-text-styles', 'dark'],
+          ['Section-buttons-and-links', 'dark'],
+          ['Section-text-fields', 'dark'],
+          ['Frame-welcome', 'picture'],
+          ['Frame-disconnected', 'dark'],
+          ['Frame-complete', 'dark'],
+          ['Frame-list', 'dark'],
+          ['Frame-connecting', 'dark'],
+          ['Frame-sending', 'dark'],
+          ['Section-icons', 'dark'],
+          ['Section-themes', 'dark'],
+        ] as const) {
+          const element = page.getByTestId(id);
+          await element.scrollIntoViewIfNeeded();
+          const shot = await element.screenshot({
+            path: join(screenshotFolder, `${language}-${scale}-${id}.png`),
+          });
+          await expectFramePicture(element, shot, background);
+        }
+        await close();
       }
-      await close();
-    }
-  });
+    },
+  );
 });
 
 describe('text styles', () => {

@@ -6,7 +6,7 @@ import {
   startContractServer,
   type ContractServer,
 } from '../src/platform/http-contract/http-engine-contract';
-import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
+import { launchChromium, serveBuiltApp, testTimeZone, type ServedApp } from './support/browser';
 
 let browser: Browser;
 let app: ServedApp;
@@ -17,7 +17,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   app = await serveBuiltApp();
   server = await startContractServer();
-  page = await browser.newPage();
+  page = await browser.newPage(testTimeZone);
   await page.goto(new URL('engine-harness.html', app.url).href);
   await page.locator('body[data-ready="true"]').waitFor();
 });

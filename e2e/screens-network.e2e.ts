@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/axe-findings';
 import { useBuiltAppInChromium } from './support/built-app-in-chromium';
+import { expectFramePicture } from './support/frame-pictures';
 import { openGalleryPage } from './support/gallery-page';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
@@ -40,20 +41,23 @@ describe('the network screens at phone size', () => {
     ['fr', '1'],
     ['es', '1'],
     ['ar', '1'],
-  ])('are photographed in %s at text size %s', async (language, scale) => {
-    for (const look of ['md', 'ios']) {
-      const { page, close } = await openScreens(`?lang=${language}&scale=${scale}&look=${look}`);
-      for (const id of frames) {
-        const frame = page.getByTestId(`Frame-${id}`);
-        await frame.scrollIntoViewIfNeeded();
-        const shot = await frame.screenshot({
-          path: join(screenshotFolder, `${language}-${scale}-${look}-${id}.png`),
-        });
-        expect(shot.length).toBeGreaterThan(0);
+  ])(
+    'are photographed in %s at text size %s, texts whole, apart and inside',
+    async (language, scale) => {
+      for (const look of ['md', 'ios']) {
+        const { page, close } = await openScreens(`?lang=${language}&scale=${scale}&look=${look}`);
+        for (const id of frames) {
+          const frame = page.getByTestId(`Frame-${id}`);
+          await frame.scrollIntoViewIfNeeded();
+          const shot = await frame.screenshot({
+            path: join(screenshotFolder, `${language}-${scale}-${look}-${id}.png`),
+          });
+          await expectFramePicture(frame, shot, 'dark');
+        }
+        await close();
       }
-      await close();
-    }
-  });
+    },
+  );
 });
 
 /** The frame of one state of the screens, scrolled into view. */

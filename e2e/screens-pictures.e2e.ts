@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/axe-findings';
 import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
+import { expectFramePicture, type FrameBackground } from './support/frame-pictures';
 import { openGalleryPage } from './support/gallery-page';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
@@ -31,9 +32,13 @@ const darkFrames = [
   'Frame-disconnected',
 ];
 
+type Visit = (name: string, frame: Locator, background: FrameBackground) => Promise<void>;
+
 /** Each state of the screens, in the theme mode the app shows it in, as `[name, frame]`. */
-async function eachState(page: Page, visit: (name: string, frame: Locator) => Promise<void>) {
-  for (const id of darkFrames) await visit(id, page.getByTestId(id));
+async function eachState(page: Page, visit: Visit) {
+  for (const id of darkFrames) {
+    await visit(id, page.getByTestId(id), id === 'Frame-welcome' ? 'picture' : 'dark');
+  }
   // The instruction pages are drawn in the light theme.
   await page.getByTestId('mode-light').click();
   const instructions = page.getByTestId('Frame-instructions');
@@ -43,9 +48,9 @@ async function eachState(page: Page, visit: (name: string, frame: Locator) => Pr
       .poll(() => instructions.getByTestId('InstructionPager').getAttribute('data-page'))
       .toBe(String(index - 1));
     await page.waitForTimeout(400);
-    await visit(`Frame-instructions-${index}`, instructions);
+    await visit(`Frame-instructions-${index}`, instructions, 'light');
   }
-  await visit('Frame-adapter', page.getByTestId('Frame-adapter'));
+  await visit('Frame-adapter', page.getByTestId('Frame-adapter'), 'light');
   await page.getByTestId('mode-dark').click();
 }
 
@@ -54,21 +59,24 @@ describe('the setup screens at phone size', () => {
     ['en', 'fr', 'es', 'ar'].flatMap((language) =>
       ['1', '1.3', '2'].map((scale) => [language, scale]),
     ),
-  )('are photographed in %s at text size %s', async (language, scale) => {
-    const { page, close } = await openGalleryPage(browser, app, {
-      query: `?lang=${language}&scale=${scale}`,
-      testId: 'Section-screens',
-    });
-    await page.getByTestId('Frame-welcome').getByTestId('WelcomeButton').waitFor();
-    await eachState(page, async (name, frame) => {
-      await frame.scrollIntoViewIfNeeded();
-      const shot = await frame.screenshot({
-        path: join(screenshotFolder, `${language}-${scale}-${name}.png`),
+  )(
+    'are photographed in %s at text size %s, texts whole, apart and inside',
+    async (language, scale) => {
+      const { page, close } = await openGalleryPage(browser, app, {
+        query: `?lang=${language}&scale=${scale}`,
+        testId: 'Section-screens',
       });
-      expect(shot.length).toBeGreaterThan(0);
-    });
-    await close();
-  });
+      await page.getByTestId('Frame-welcome').getByTestId('WelcomeButton').waitFor();
+      await eachState(page, async (name, frame, background) => {
+        await frame.scrollIntoViewIfNeeded();
+        const shot = await frame.screenshot({
+          path: join(screenshotFolder, `${language}-${scale}-${name}.png`),
+        });
+        await expectFramePicture(frame, shot, background);
+      });
+      await close();
+    },
+  );
 });
 
 describe('accessibility of the setup screens', () => {

@@ -1,6 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phoneContext, serveBuiltApp, type ServedApp } from './support/browser';
+import {
+  launchChromium,
+  phoneContext,
+  serveBuiltApp,
+  testTimeZone,
+  type ServedApp,
+} from './support/browser';
 import { openGalleryPage } from './support/gallery-page';
 import { testSettings } from './support/test-settings';
 
@@ -87,7 +93,10 @@ describe('the welcome screen', () => {
   });
 
   it.each(['slow', 'failing'])('waits for its two pictures, also when one is %s', async (kind) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...testTimeZone,
+    });
     const page = await context.newPage();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { developmentStreamName } from '../../src/core/env/env';
+import { withheldPassword } from '../../tools/simulator/control-endpoint';
 import { appRecordsOf, uploadedLines } from './flow-logs';
 import type { FlowSession } from './flow-session';
 import { alertDialog, eventually, inputOf, topPage } from './flow-steps';
@@ -45,6 +46,15 @@ export async function expectDeviceConfigured(
     dropped: false,
   });
   expect([...(received?.keys ?? [])].sort()).toEqual([...shape.keys].sort());
+  // On the wire: no password as the empty text; a password as RSA ciphertext where the
+  // checksum is encrypted too, else in the clear (which the control endpoint withholds).
+  const sentPassword =
+    passwordLength === 0
+      ? ''
+      : shape.checksum
+        ? expect.stringMatching(/^[A-Za-z0-9+/]{342}==$/)
+        : withheldPassword;
+  expect(received?.raw).toMatchObject({ ssid, password: sentPassword, test: false });
   // A one-line name is drawn 29 pixels high.
   if (shape.picture) expect(received?.picture).toMatchObject({ ok: true, lines: 1 });
   else expect(received?.picture).toBeNull();

@@ -68,6 +68,7 @@ describe('the command-line tool', () => {
       checksumOk: true,
       problems: [],
     });
+    expect(simulator.lastConnect()?.raw?.password).toMatch(/^[A-Za-z0-9+/]{342}==$/);
   });
 
   it('stores the Wi-Fi logs below the storage directory', async () => {

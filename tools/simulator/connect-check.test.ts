@@ -54,16 +54,18 @@ describe('a v0.5 device', () => {
 
   it('decrypts the password and checks the checksum over password and picture', async () => {
     const password = 'pässwörd 🔑';
-    const answer = await connect(sim, {
+    const fields = {
       ssid: 'Café Lumière',
       password: await encrypt(sim.publicKeyPem, password),
       test: false,
       ssidImage: oneLine,
       check: await encrypt(sim.publicKeyPem, md5Hex(password + oneLine)),
-    });
+    };
+    const answer = await connect(sim, fields);
     expect(answer).toEqual({ status: 202, body: { result: '' } });
     expect(sim.lastConnect()).toMatchObject({
       keys: ['ssid', 'password', 'test', 'ssidImage', 'check'],
+      raw: fields,
       ssid: 'Café Lumière',
       password,
       test: false,
@@ -133,6 +135,16 @@ describe('a v0.5 device', () => {
       }),
       'EBADPW',
       '"password" does not decrypt with the device key',
+    ],
+    [
+      'an encrypted empty text as an open network’s password',
+      async () => ({
+        password: await encrypt(deviceKeys.publicKeyPem, ''),
+        ssidImage: oneLine,
+        check: await encrypt(deviceKeys.publicKeyPem, md5Hex(oneLine)),
+      }),
+      'EBADPW',
+      '"password" is an encrypted empty text; no password is sent as the empty text',
     ],
     [
       'a picture without checksum',

@@ -34,6 +34,11 @@ export interface ConnectReport {
   readonly api: string;
   /** The request's keys in the order they arrived. */
   readonly keys: readonly string[];
+  /**
+   * The request's fields exactly as they arrived, the password as it was sent (encrypted from
+   * v0.5 on); null when the body is no JSON object.
+   */
+  readonly raw: Readonly<Record<string, unknown>> | null;
   readonly ssid: string | null;
   /** The password in the clear: decrypted from v0.5 on, as sent before. */
   readonly password: string | null;
@@ -125,6 +130,7 @@ export function checkConnectRequest(
     return {
       api: features.api,
       keys: [],
+      raw: null,
       ssid: null,
       password: null,
       test: null,
@@ -175,6 +181,12 @@ export function checkConnectRequest(
     password = decrypt(privateKeyPem, sentPassword);
     if (password === null) {
       problem(ConnectProblemCode.badPassword, '"password" does not decrypt with the device key');
+    } else if (password === '') {
+      // The app sends a network without a password as the empty text; only a password is encrypted.
+      problem(
+        ConnectProblemCode.badPassword,
+        '"password" is an encrypted empty text; no password is sent as the empty text',
+      );
     }
   }
 
@@ -194,5 +206,15 @@ export function checkConnectRequest(
       }
     }
   }
-  return { api: features.api, keys, ssid, password, test, picture, checksumOk, problems };
+  return {
+    api: features.api,
+    keys,
+    raw: body,
+    ssid,
+    password,
+    test,
+    picture,
+    checksumOk,
+    problems,
+  };
 }

@@ -40,11 +40,22 @@ function requiredBoolean(body: Record<string, unknown>, key: string): boolean {
   return value;
 }
 
-/** The last connect for people and tools outside the process: the password only by its length. */
+/** What the raw fields show in place of a password that came in the clear. */
+export const withheldPassword = '(sent in the clear; withheld)';
+
+/**
+ * The last connect for people and tools outside the process: the clear password only by its
+ * length. The raw fields keep an encrypted password and the empty text as they came.
+ */
 function withoutPassword(record: ConnectRecord | null): unknown {
   if (record === null) return null;
-  const { password, ...rest } = record;
-  return { ...rest, passwordLength: password === null ? null : [...password].length };
+  const { password, raw, ...rest } = record;
+  const inTheClear = password !== null && password !== '' && raw?.password === password;
+  return {
+    ...rest,
+    raw: inTheClear ? { ...raw, password: withheldPassword } : raw,
+    passwordLength: password === null ? null : [...password].length,
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withheldPassword } from './control-endpoint';
 import { type RunningSimulator, type SimulatorOptions, startSimulator } from './simulator';
 import { testKeyPair } from './testing/test-key-pair';
 import type { WorldState } from './world';
@@ -162,7 +163,12 @@ describe('the control endpoint', () => {
     expect(JSON.parse((await call(sim, '_control/last-connect')).text)).toBeNull();
     await call(sim, 'connect', { body: { ssid: 'Guest', password: 'sécret', test: false } });
     const shown = (await call(sim, '_control/last-connect')).text;
-    expect(JSON.parse(shown)).toMatchObject({ ssid: 'Guest', passwordLength: 6, status: 202 });
+    expect(JSON.parse(shown)).toMatchObject({
+      ssid: 'Guest',
+      raw: { ssid: 'Guest', password: withheldPassword, test: false },
+      passwordLength: 6,
+      status: 202,
+    });
     expect(shown).not.toContain('sécret');
     expect(sim.lastConnect()?.password).toBe('sécret');
   });

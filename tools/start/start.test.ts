@@ -73,10 +73,20 @@ describe.concurrent('npm start, run with a mistake', () => {
     expect(run.stderr).not.toContain('PRODSECRET');
   });
 
-  it.each([['port'], ['device-port']])('stops at once when its --%s is in use', async (flag) => {
-    const held = await heldPort();
+  it.each([
+    ['port', 'device-port'],
+    ['device-port', 'port'],
+  ])('stops at once when its --%s is in use', async (flag, otherFlag) => {
+    // The other port is a free one, never the default another program may hold.
+    const [held, other] = [await heldPort(), await heldPort()];
+    await other.release();
     try {
-      const run = await start([`--${flag}`, String(held.port)]);
+      const run = await start([
+        `--${flag}`,
+        String(held.port),
+        `--${otherFlag}`,
+        String(other.port),
+      ]);
       expect(run.code).toBe(1);
       expect(run.stdout).toBe('');
       expect(run.stderr).toBe(

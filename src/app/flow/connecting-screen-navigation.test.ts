@@ -19,8 +19,7 @@ import {
 import { Version } from '../../core/device/entities/version';
 import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
-import { ConnectingScreenNavigation, deviceReachableLimitMs } from './connecting-screen-navigation';
-import { clientErrorReportDelayMs } from './error-handling';
+import { ConnectingScreenNavigation } from './connecting-screen-navigation';
 import { englishSurroundings } from './testing/english-surroundings';
 import { driveWaitingScreens, stackOf } from './testing/flow-rig';
 
@@ -103,11 +102,12 @@ describe('the connecting page', () => {
   it('reports a device unreachable for 60 seconds once the phone has left its network', async () => {
     connectingPage(() => Promise.resolve(true));
     expect(state.allowBack).toBe(false);
-    await vi.advanceTimersByTimeAsync(deviceReachableLimitMs - 1);
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(stackOf(navigator)).toEqual(['page', 'page', 'LottieAnimationScreen']);
+    expect(leftDeviceNetwork).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(leftDeviceNetwork).toBe(1);
-    await vi.advanceTimersByTimeAsync(clientErrorReportDelayMs);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(stackOf(navigator)).toEqual(['page', 'page', 'alert Communication Error']);
     expect(state.allowBack).toBe(true);
   });
@@ -159,6 +159,22 @@ describe('the connecting page', () => {
       'DisconnectedScreen',
     ]);
     expect(navigationState.isDisconnected).toBe(true);
+  });
+
+  it('asks the device for six Wi-Fi log stripes once it has asked who the device is', async () => {
+    const stripesAsked: number[] = [];
+    connectingPage(() => Promise.resolve(true), {
+      version: () => Promise.resolve(new Version({ version: 'v0.5' })),
+      deviceInfo: () => Promise.reject(new Error('no identity')),
+      status: () => new Promise(() => undefined),
+      logfile: (_directory: string, _environment: unknown, stripe: number) => {
+        stripesAsked.push(stripe);
+        return new Promise(() => undefined);
+      },
+    });
+    deviceResolves = true;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(stripesAsked).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it('stays silent when its page has gone before the device said it is connecting already', async () => {

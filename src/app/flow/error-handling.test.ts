@@ -300,7 +300,7 @@ describe('a device client error', () => {
   it("is reported after 5 seconds when only the device's own Wi-Fi is reported", async () => {
     void ErrorHandling.processPlenvoClientError(state, unsupported, pageOf('C'));
     phone.change(['wifi']);
-    await vi.advanceTimersByTimeAsync(clientErrorReportDelayMs - 1);
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(shown()).toEqual(['S', 'C']);
     await vi.advanceTimersByTimeAsync(1);
     expect(shown()).toEqual(['S', unsupportedAlert]);

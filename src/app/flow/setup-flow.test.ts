@@ -137,6 +137,10 @@ describe('the setup flow over the simulated device', () => {
       'SetupCompleteScreen',
     ]);
     expect(simulator.lastConnect()).toMatchObject({ ssid: network.ssid, password: password ?? '' });
+    // On the wire: the v0.5 password as Base64 ciphertext, an open network's as the empty text.
+    expect(simulator.lastConnect()?.raw?.password).toEqual(
+      password === undefined ? '' : expect.stringMatching(/^[A-Za-z0-9+/]{342}==$/),
+    );
     expect(state.accessPointCredentials).toEqual({ ssid: network.ssid, password });
     expect(state.allowBack).toBe(true);
     expect(connectionWatchState.connectionLossWatchActive).toBe(false);

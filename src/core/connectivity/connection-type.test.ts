@@ -7,6 +7,7 @@ import {
 import { CheckConnection, type LookupResolution } from './check-connection';
 import { ConnectionType, type Address } from './connection-type';
 import { HostType } from './host-type';
+import type { NetworkProbes } from './network-probes';
 
 let server: net.Server;
 let openPort: number;
@@ -106,6 +107,23 @@ describe('a reachability check', () => {
     ],
   ])('%s emits %j', async (_, resolver, targets, expected) => {
     expect(await results(resolver, targets)).toEqual(expected);
+  });
+
+  it('gives an internet host 1 second to take the connection', async () => {
+    const asked: number[] = [];
+    const silent: NetworkProbes = {
+      lookupIPv4: () => Promise.reject(new Error('no name service')),
+      probeTcp: (_host, _port, connectTimeLimitMs) => {
+        asked.push(connectTimeLimitMs);
+        return Promise.reject(new Error('timed out'));
+      },
+    };
+    const emitted: HostType[] = [];
+    await new ConnectionType(new CheckConnection(silent), (hostType) => emitted.push(hostType), {
+      addresses: [{ hostName: 'www.plenvo.example', ports: [443] }],
+    }).checkConnectivity();
+    expect(asked).toEqual([1_000]);
+    expect(emitted).toEqual([HostType.noConnection]);
   });
 
   it('gives up on a lookup after 2 seconds', async () => {

@@ -156,9 +156,11 @@ describe.each([
     const received = h.simulator.lastConnect();
     expect(received?.keys).toEqual(connectKeys);
     expect(received?.problems).toEqual([]);
-    expect(received?.ssid).toBe('Café Lumière');
+    expect(received?.raw).toMatchObject({ ssid: 'Café Lumière', test: false });
+    // On the wire the password is RSA ciphertext in Base64 from v0.5 on, the clear text before.
+    if (encrypted) expect(received?.raw?.password).toMatch(/^[A-Za-z0-9+/]{342}==$/);
+    else expect(received?.raw?.password).toBe('pässwörd-1');
     expect(received?.password).toBe('pässwörd-1');
-    expect(received?.test).toBe(false);
     expect(received?.picture === null ? null : received?.picture.height).toBe(picture ? 29 : null);
     expect(received?.checksumOk).toBe(encrypted ? true : null);
   });
@@ -167,7 +169,8 @@ describe.each([
     await h.client.connect('Guest');
     const received = h.simulator.lastConnect();
     expect(received?.problems).toEqual([]);
-    expect(received?.password).toBe('');
+    // The empty text itself, also where a password would be encrypted.
+    expect(received?.raw?.password).toBe('');
     expect(received?.checksumOk).toBe(encrypted ? true : null);
   });
 

@@ -16,7 +16,8 @@ function AnimationColumn({
 }) {
   const scale = useScale();
   const scrollbarTarget = useScrollbarTarget();
-  // Grown with the text size, but never wider than the page.
+  // 295 grown by the text size, but never wider than the screen: at large text sizes the
+  // messages wrap instead of running off both sides.
   const box = { width: scale.scaled(295), maxWidth: '100%' };
   return (
     <div ref={scrollbarTarget} className="pv-scroll-view pv-animation-scroll">
