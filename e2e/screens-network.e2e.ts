@@ -316,6 +316,23 @@ describe('the password entry', () => {
     await close();
   });
 
+  it.each([
+    ['en', 'Show password', 'Hide password'],
+    ['fr', 'Afficher le mot de passe', 'Masquer le mot de passe'],
+    ['es', 'Mostrar la contraseña', 'Ocultar la contraseña'],
+    ['ar', 'إظهار كلمة المرور', 'إخفاء كلمة المرور'],
+  ])('in %s announces its eye control as "%s", then "%s"', async (language, show, hide) => {
+    const { page, close } = await openScreens(`?lang=${language}`);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const { dialog } = await entry(page);
+    await dialog.getByRole('button', { name: show, exact: true }).click();
+    await dialog.getByRole('button', { name: hide, exact: true }).waitFor();
+    expect(await dialog.getByRole('button', { name: show, exact: true }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it('answers the typed text on Join, and shows or hides it at once, keeping it', async () => {
     const { page, close } = await openScreens();
     const { dialog, input } = await entry(page);
