@@ -30,7 +30,7 @@ const bannerStyle: Partial<CSSStyleDeclaration> = {
   zIndex: '2147483647',
   padding: '12px 16px',
   borderRadius: '14px',
-  background: 'rgba(44, 44, 46, 0.96)',
+  background: '#2c2c2e',
   color: '#ffffff',
   boxShadow: '0 4px 16px rgba(0, 0, 0, 0.4)',
   font: '500 15px/20px system-ui, -apple-system, Roboto, "Segoe UI", sans-serif',
