@@ -28,6 +28,34 @@ const screenshotFolder = join(process.cwd(), '.local', 'alert-screenshots');
 mkdirSync(screenshotFolder, { recursive: true });
 
 describe.concurrent('a device that misbehaves', () => {
+  /** What a dialog box's look is made of: its box, and its title's, text's and button's type. */
+  async function dialogLook(box: Locator, title: string, text: string, button: string) {
+    await box.waitFor({ timeout: pageTimeoutMs });
+    // Past the dialog's entrance, which scales it.
+    await box.page().waitForTimeout(500);
+    const { width } = (await box.boundingBox()) ?? { width: 0 };
+    const [radius, padding] = await box.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.borderRadius, style.padding];
+    });
+    const parts = [box.locator(title), box.locator(text).first(), box.locator(button).first()];
+    const styles = await Promise.all(
+      parts.map((part) =>
+        part.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.fontFamily, style.fontSize];
+        }),
+      ),
+    );
+    return {
+      width: Math.round(width),
+      radius,
+      padding,
+      fonts: styles.map(([family]) => family),
+      sizes: styles.map(([, size]) => size),
+    };
+  }
+
   /** The password entry open again after the device refused the password, saying so. */
   async function passwordAskedAgain(page: Page): Promise<Locator> {
     const dialog = page.getByTestId('NetworkPasswordEntry');
@@ -148,6 +176,35 @@ describe.concurrent('a device that misbehaves', () => {
       await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     },
   );
+
+  it('refusing the network: the password entry and the alert after it are one Material 3 dialog in the type family of the app', async (test) => {
+    const session = await rig.open(test, { fault: 'refuseSsid' });
+    const { page } = session;
+    await reachNetworkList(session);
+    await chooseNetwork(page, homeNetwork);
+    const entry = page.getByTestId('NetworkPasswordEntry');
+    const entryLook = await dialogLook(
+      entry,
+      'h2',
+      '.pv-alert-dialog-content',
+      '.pv-alert-dialog-action',
+    );
+    await joinWithPassword(page, 'a password');
+    const alert = await alertWithTitle(page, 'Error');
+    // The alert's role is on its box.
+    const alertLook = await dialogLook(alert, '.alert-title', '.alert-message', '.alert-button');
+    expect(alertLook).toEqual(entryLook);
+    expect(entryLook).toMatchObject({
+      radius: '28px',
+      padding: '24px 24px 20px',
+      fonts: [
+        expect.stringMatching(/^Montserrat/),
+        expect.stringMatching(/^Montserrat/),
+        expect.stringMatching(/^Montserrat/),
+      ],
+      sizes: ['24px', '14px', '14px'],
+    });
+  });
 
   it('speaking an unsupported version: the alert after leaving its network; Ok opens the store', async (test) => {
     const session = await rig.open(test, { api: 'v0.6' });
