@@ -81,6 +81,7 @@ export const ScanningScreenNavigation = {
     { network, context }: JoinRequest,
     sendingPage: PageBuilder,
   ): Promise<void> {
+    if (!context.mounted) return;
     const proceed = await ScanningScreenNavigation._onJoin(state, network, context, true);
     if (proceed && context.mounted) pushPage(context, sendingPage);
   },
@@ -109,7 +110,8 @@ export const ScanningScreenNavigation = {
 
   /**
    * The sending page's operation. A failure takes the sending page away and shows its alert over
-   * the network list; the operation itself then ends normally, and the page never moves on.
+   * the network list; a refused password takes it away and asks again (`onPasswordRefused`). The
+   * operation itself then ends normally, and the page never moves on.
    */
   async _send(
     state: PlenvoAppState,
