@@ -102,6 +102,14 @@ async function chooseNetwork(navigator: Navigator, network: NetworkInformation, 
   if (await answer) pushPage(navigator.top, list.nextPage);
 }
 
+/** The password entry for Morgan Family open again over the list, saying the password was wrong. */
+async function expectPasswordAskedAgain(navigator: Navigator): Promise<void> {
+  await vi.waitFor(() => expect(navigator.top).toBeInstanceOf(DialogRoute), { timeout: 15_000 });
+  expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen', 'ScanningScreen', 'dialog']);
+  const prompt = (navigator.top as DialogRoute).content as ReactElement<NetworkPasswordEntryProps>;
+  expect(prompt.props).toMatchObject({ network: morgan, incorrectPassword: true });
+}
+
 /** Every file the app wrote, one after the other: logs, upload files, preferences. */
 function everyFileWritten(): string {
   return readdirSync(supportDirectory, { recursive: true, withFileTypes: true })
@@ -221,16 +229,7 @@ describe('the setup flow over the simulated device', () => {
     const { navigator, state } = await start({ fault: 'refusePassword' });
     await toNetworkList(run);
     await chooseNetwork(navigator, morgan, 'wrong');
-    await vi.waitFor(() => expect(navigator.top).toBeInstanceOf(DialogRoute), { timeout: 15_000 });
-    expect(stackOf(navigator)).toEqual([
-      'WelcomeScreen',
-      'SetupScreen',
-      'ScanningScreen',
-      'dialog',
-    ]);
-    const prompt = (navigator.top as DialogRoute)
-      .content as ReactElement<NetworkPasswordEntryProps>;
-    expect(prompt.props).toMatchObject({ network: morgan, incorrectPassword: true });
+    await expectPasswordAskedAgain(navigator);
     expect(state.allowBack).toBe(true);
     // The list stays guarded by the watch: the device is still there.
     expect(connectionWatchState.connectionLossWatchActive).toBe(true);
@@ -245,7 +244,7 @@ describe('the setup flow over the simulated device', () => {
     const { navigator } = await start({ fault: 'refusePassword' });
     await toNetworkList(run);
     await chooseNetwork(navigator, morgan, 'wrong');
-    await vi.waitFor(() => expect(navigator.top).toBeInstanceOf(DialogRoute), { timeout: 15_000 });
+    await expectPasswordAskedAgain(navigator);
     const refused = simulator.lastConnect();
     expect(refused).toMatchObject({ password: 'wrong' });
     navigator.pop();
