@@ -6,7 +6,11 @@ export const noticeDurationMs = 4_000;
 /** The system's own words, in the phone's language: the app's catalogue is not the system's. */
 const couldNotJoinTexts = {
   en: { text: (ssid: string) => `Unable to join the network “${ssid}”`, dir: 'ltr' },
-  fr: { text: (ssid: string) => `Impossible de rejoindre le réseau « ${ssid} »`, dir: 'ltr' },
+  // French keeps its guillemets on the name's line.
+  fr: {
+    text: (ssid: string) => `Impossible de rejoindre le réseau «\u00a0${ssid}\u00a0»`,
+    dir: 'ltr',
+  },
   es: { text: (ssid: string) => `No se puede acceder a la red “${ssid}”`, dir: 'ltr' },
   ar: { text: (ssid: string) => `تعذّر الانضمام إلى الشبكة "${ssid}"`, dir: 'rtl' },
 } as const;
