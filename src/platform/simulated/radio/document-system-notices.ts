@@ -1,7 +1,7 @@
 import type { SystemNotices } from './system-notices';
 
 /** How long a notice stays, as a phone's system banner does; a tap takes it away sooner. */
-export const noticeDurationMs = 4_000;
+const noticeDurationMs = 4_000;
 
 /** The system's own words, in the phone's language: the app's catalogue is not the system's. */
 const couldNotJoinTexts = {
