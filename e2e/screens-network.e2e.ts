@@ -223,7 +223,8 @@ describe('the network list', () => {
     );
     expect(rowsWithHeader).toBeGreaterThan(0);
     expect(await found.getByTestId('rescanButton').isEnabled()).toBe(true);
-    expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(4);
+    // One scan for each of the four frames with twelve networks, and the Rescan.
+    expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(5);
     await close();
   });
 
@@ -265,6 +266,61 @@ describe('the network list', () => {
     );
     await close();
   });
+});
+
+describe('the dialogs of the network list', () => {
+  /** What a dialog box's look is made of: its box, and its title's, text's and button's type. */
+  async function dialogLook(box: Locator, title: string, text: string, button: string) {
+    await box.waitFor();
+    const { width } = await box.evaluate((element) => element.getBoundingClientRect());
+    const radius = await box.evaluate((element) => getComputedStyle(element).borderRadius);
+    const type = (part: string) =>
+      box
+        .locator(part)
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return `${style.fontFamily} ${style.fontSize} ${style.fontWeight}`;
+        });
+    return {
+      width: Math.round(width),
+      radius,
+      title: await type(title),
+      text: await type(text),
+      button: await type(button),
+    };
+  }
+
+  it.each([
+    ['md', '28px', 'Montserrat, NotoSansArabic 24px 400'],
+    ['ios', '13px', 'Montserrat, NotoSansArabic 17px 600'],
+  ])(
+    'in the %s look are one kind of dialog: the password entry and the generic alert',
+    async (look, radius, title) => {
+      const { page, close } = await openScreens(`?look=${look}`);
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      const entry = await dialogLook(
+        (await frame(page, 'password-entry')).getByTestId('NetworkPasswordEntry'),
+        'h2',
+        '.pv-alert-dialog-content',
+        // The alert's one button is its default action, as Join is the entry's.
+        '.pv-alert-dialog-default-action',
+      );
+      await frame(page, 'error-alert');
+      await page.getByTestId('ShowAlert-error-alert').click();
+      const alert = await dialogLook(
+        page.getByTestId('SingleButtonAlert'),
+        '.alert-title',
+        '.alert-message',
+        '.alert-button',
+      );
+      expect(alert).toEqual(entry);
+      expect(entry).toMatchObject({ radius, title });
+      expect(pageErrors).toEqual([]);
+      await close();
+    },
+  );
 });
 
 describe('the password entry', () => {
