@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
 import { expectNoAlert, expectSetupCompleteStays } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
@@ -28,34 +29,6 @@ const screenshotFolder = join(process.cwd(), '.local', 'alert-screenshots');
 mkdirSync(screenshotFolder, { recursive: true });
 
 describe.concurrent('a device that misbehaves', () => {
-  /** What a dialog box's look is made of: its box, and its title's, text's and button's type. */
-  async function dialogLook(box: Locator, title: string, text: string, button: string) {
-    await box.waitFor({ timeout: pageTimeoutMs });
-    // Past the dialog's entrance, which scales it.
-    await box.page().waitForTimeout(500);
-    const { width } = (await box.boundingBox()) ?? { width: 0 };
-    const [radius, padding] = await box.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return [style.borderRadius, style.padding];
-    });
-    const parts = [box.locator(title), box.locator(text).first(), box.locator(button).first()];
-    const styles = await Promise.all(
-      parts.map((part) =>
-        part.evaluate((element) => {
-          const style = getComputedStyle(element);
-          return [style.fontFamily, style.fontSize];
-        }),
-      ),
-    );
-    return {
-      width: Math.round(width),
-      radius,
-      padding,
-      fonts: styles.map(([family]) => family),
-      sizes: styles.map(([, size]) => size),
-    };
-  }
-
   /** The password entry open again after the device refused the password, saying so. */
   async function passwordAskedAgain(page: Page): Promise<Locator> {
     const dialog = page.getByTestId('NetworkPasswordEntry');
@@ -182,27 +155,22 @@ describe.concurrent('a device that misbehaves', () => {
     const { page } = session;
     await reachNetworkList(session);
     await chooseNetwork(page, homeNetwork);
-    const entry = page.getByTestId('NetworkPasswordEntry');
     const entryLook = await dialogLook(
-      entry,
-      'h2',
-      '.pv-alert-dialog-content',
-      '.pv-alert-dialog-action',
+      page.getByTestId('NetworkPasswordEntry'),
+      passwordEntryParts,
     );
     await joinWithPassword(page, 'a password');
     const alert = await alertWithTitle(page, 'Error');
     // The alert's role is on its box.
-    const alertLook = await dialogLook(alert, '.alert-title', '.alert-message', '.alert-button');
+    const alertLook = await dialogLook(alert, singleButtonAlertParts);
     expect(alertLook).toEqual(entryLook);
-    expect(entryLook).toMatchObject({
+    const appFamily = 'Montserrat, NotoSansArabic';
+    expect(entryLook).toEqual({
+      width: 310,
       radius: '28px',
-      padding: '24px 24px 20px',
-      fonts: [
-        expect.stringMatching(/^Montserrat/),
-        expect.stringMatching(/^Montserrat/),
-        expect.stringMatching(/^Montserrat/),
-      ],
-      sizes: ['24px', '14px', '14px'],
+      title: `${appFamily} 24px 400`,
+      text: `${appFamily} 14px 400`,
+      button: `${appFamily} 14px 500`,
     });
   });
 

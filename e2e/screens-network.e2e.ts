@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/axe-findings';
+import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
 import { useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { openGalleryPage } from './support/gallery-page';
 
@@ -269,28 +270,6 @@ describe('the network list', () => {
 });
 
 describe('the dialogs of the network list', () => {
-  /** What a dialog box's look is made of: its box, and its title's, text's and button's type. */
-  async function dialogLook(box: Locator, title: string, text: string, button: string) {
-    await box.waitFor();
-    const { width } = await box.evaluate((element) => element.getBoundingClientRect());
-    const radius = await box.evaluate((element) => getComputedStyle(element).borderRadius);
-    const type = (part: string) =>
-      box
-        .locator(part)
-        .first()
-        .evaluate((element) => {
-          const style = getComputedStyle(element);
-          return `${style.fontFamily} ${style.fontSize} ${style.fontWeight}`;
-        });
-    return {
-      width: Math.round(width),
-      radius,
-      title: await type(title),
-      text: await type(text),
-      button: await type(button),
-    };
-  }
-
   it.each([
     ['md', '28px', 'Montserrat, NotoSansArabic 24px 400'],
     ['ios', '13px', 'Montserrat, NotoSansArabic 17px 600'],
@@ -302,19 +281,11 @@ describe('the dialogs of the network list', () => {
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       const entry = await dialogLook(
         (await frame(page, 'password-entry')).getByTestId('NetworkPasswordEntry'),
-        'h2',
-        '.pv-alert-dialog-content',
-        // The alert's one button is its default action, as Join is the entry's.
-        '.pv-alert-dialog-default-action',
+        passwordEntryParts,
       );
       await frame(page, 'error-alert');
       await page.getByTestId('ShowAlert-error-alert').click();
-      const alert = await dialogLook(
-        page.getByTestId('SingleButtonAlert'),
-        '.alert-title',
-        '.alert-message',
-        '.alert-button',
-      );
+      const alert = await dialogLook(page.getByTestId('SingleButtonAlert'), singleButtonAlertParts);
       expect(alert).toEqual(entry);
       expect(entry).toMatchObject({ radius, title });
       expect(pageErrors).toEqual([]);
