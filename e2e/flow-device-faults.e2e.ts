@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PlenvoConnectorWifiError } from '../src/core/device/plenvo-connector-wifi-error';
-import { UnsupportedOperationError } from '../src/core/device/unsupported-operation-error';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
 import { expectNoAlert, expectSetupCompleteStays } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
@@ -22,30 +24,62 @@ import {
 
 const rig = useFlowRig();
 
+/** Where the alerts' pictures go for a person to look at; the folder is not part of the repository. */
+const screenshotFolder = join(process.cwd(), '.local', 'alert-screenshots');
+mkdirSync(screenshotFolder, { recursive: true });
+
 describe.concurrent('a device that misbehaves', () => {
-  it('refusing the password: the "Error" alert over the network list, which takes another try', async (test) => {
+  /** The password entry open again after the device refused the password, saying so. */
+  async function passwordAskedAgain(page: Page): Promise<Locator> {
+    const dialog = page.getByTestId('NetworkPasswordEntry');
+    await dialog
+      .getByText(`Incorrect password for ${homeNetwork}, please try again`)
+      .waitFor({ timeout: pageTimeoutMs });
+    expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+    expect(await alertDialog(page).count()).toBe(0);
+    return dialog;
+  }
+
+  it('refusing the password: the password entry again over the network list; Join sends again', async (test) => {
     const session = await rig.open(test, { fault: 'refusePassword' });
     const { page } = session;
     await reachNetworkList(session);
     await chooseNetwork(page, homeNetwork);
     await joinWithPassword(page, 'not the password');
-    const alert = await alertWithTitle(page, 'Error');
-    expect(await alert.innerText()).toContain(String(new PlenvoConnectorWifiError('EBADPW')));
-    expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
-
-    await alert.getByRole('button', { name: 'Dismiss' }).click();
-    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
-    await waitForNetworkList(page, foundNetworksHeader);
+    await passwordAskedAgain(page);
+    expect(await page.getByText('PlenvoConnectorWifiException').count()).toBe(0);
 
     // The person tries again with the right password.
     await session.control.fault('none');
-    await chooseNetwork(page, homeNetwork);
     await joinWithPassword(page, 'the right one');
     await waitForSetupComplete(page);
     expect(await session.control.lastConnect()).toMatchObject({ passwordLength: 13, status: 202 });
   });
 
-  it('refusing the password after more than 5 seconds: the alert stays, no setup-complete page', async (test) => {
+  it('refusing the password, then Dismiss: the list as it was, nothing sent again', async (test) => {
+    const session = await rig.open(test, { fault: 'refusePassword' });
+    const { page } = session;
+    await reachNetworkList(session);
+    await chooseNetwork(page, homeNetwork);
+    await joinWithPassword(page, 'wrong');
+    const dialog = await passwordAskedAgain(page);
+    const refused = await session.control.lastConnect();
+    await dialog.getByTestId('networkPasswordEntryDismiss').click();
+    await dialog.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    await waitForNetworkList(page, foundNetworksHeader);
+    await page.waitForTimeout(1_000);
+    expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+    expect(await page.getByTestId('OverlayBlur').count()).toBe(0);
+    expect(await session.control.lastConnect()).toEqual(refused);
+    // The list still answers a tap: the person may choose again.
+    await chooseNetwork(page, homeNetwork);
+    await page
+      .getByTestId('NetworkPasswordEntry')
+      .getByText(`Please enter the password for ${homeNetwork} network`)
+      .waitFor({ timeout: pageTimeoutMs });
+  });
+
+  it('refusing the password after more than 5 seconds: the password entry stays, no setup-complete page', async (test) => {
     const session = await rig.open(test, { slowDelayMs: 8_000 });
     const { page } = session;
     await reachNetworkList(session);
@@ -57,11 +91,87 @@ describe.concurrent('a device that misbehaves', () => {
       .getByText('Sending your WiFi network details to the Tivrel')
       .waitFor({ timeout: pageTimeoutMs });
     await session.control.fault('refusePassword');
-    const alert = await alertWithTitle(page, 'Error');
+    const dialog = await passwordAskedAgain(page);
     await page.waitForTimeout(2_000);
-    expect(await alert.isVisible()).toBe(true);
-    expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+    expect(await dialog.isVisible()).toBe(true);
     expect(await page.getByText('Great! The setup is done here.').count()).toBe(0);
+  });
+
+  it.for([
+    [
+      'en-US',
+      'refuseSsid',
+      'Error',
+      'The Tivrel could not find this network, please rescan and try again',
+      'Dismiss',
+    ],
+    [
+      'fr-FR',
+      'refuseSsid',
+      'Erreur',
+      'Le Tivrel n’a pas trouvé ce réseau, veuillez relancer la recherche et réessayer',
+      'Fermer',
+    ],
+    [
+      'es-ES',
+      'refuseSsid',
+      'Error',
+      'El Tivrel no ha encontrado esta red, por favor, vuelva a buscar e inténtelo de nuevo',
+      'Cerrar',
+    ],
+    [
+      'ar-EG',
+      'refuseSsid',
+      'خطأ',
+      'تعذّر على جهاز Tivrel العثور على هذه الشبكة، يرجى إعادة البحث والمحاولة مرة أخرى',
+      'إغلاق',
+    ],
+    [
+      'en-US',
+      'refuseNotConnected',
+      'Error',
+      'The Tivrel could not connect to this network, please check that it is working and try again',
+      'Dismiss',
+    ],
+  ] as const)(
+    '%s, %s: the "Error" alert over the network list says what happened in words',
+    async ([locale, fault, title, sentence, button], test) => {
+      const session = await rig.open(test, { fault, locale });
+      const { page } = session;
+      await continueWithDeviceCode(session);
+      await chooseNetwork(page, homeNetwork);
+      await joinWithPassword(page, 'a password');
+      const alert = await alertWithTitle(page, title);
+      expect(await alert.innerText()).toBe(`${title}\n${sentence}\n${button}`);
+      expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+      await alert.screenshot({ path: join(screenshotFolder, `${fault}-${locale}.png`) });
+      await alert.getByRole('button', { name: button }).click();
+      await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    },
+  );
+
+  it('refusing the network: the password entry and the alert after it are one Material 3 dialog in the type family of the app', async (test) => {
+    const session = await rig.open(test, { fault: 'refuseSsid' });
+    const { page } = session;
+    await reachNetworkList(session);
+    await chooseNetwork(page, homeNetwork);
+    const entryLook = await dialogLook(
+      page.getByTestId('NetworkPasswordEntry'),
+      passwordEntryParts,
+    );
+    await joinWithPassword(page, 'a password');
+    const alert = await alertWithTitle(page, 'Error');
+    // The alert's role is on its box.
+    const alertLook = await dialogLook(alert, singleButtonAlertParts);
+    expect(alertLook).toEqual(entryLook);
+    const appFamily = 'Montserrat, NotoSansArabic';
+    expect(entryLook).toEqual({
+      width: 310,
+      radius: '28px',
+      title: `${appFamily} 24px 400`,
+      text: `${appFamily} 14px 400`,
+      button: `${appFamily} 14px 500`,
+    });
   });
 
   it('speaking an unsupported version: the alert after leaving its network; Ok opens the store', async (test) => {
@@ -133,9 +243,7 @@ describe.concurrent('a device that misbehaves', () => {
     const { page } = session;
     await continueWithDeviceCode(session);
     const alert = await alertWithTitle(page, 'Error');
-    expect(await alert.innerText()).toContain(
-      String(new UnsupportedOperationError('status error retrieving Status')),
-    );
+    expect(await alert.innerText()).toContain('The Tivrel reported a problem, please try again');
     expect(await topPage(page).getByTestId('networkSetupButton').count()).toBe(1);
     await eventually(
       () => session.control.state(),

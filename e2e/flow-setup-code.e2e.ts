@@ -18,11 +18,14 @@ const rig = useFlowRig();
 const futureBuild = 99_999;
 
 describe.concurrent('the setup-code page', () => {
-  it('stays, without an alert and with the code kept, when no device has that code', async (test) => {
+  it('stays, without an alert of its own and with the code kept, when no device has that code; the system says it could not join', async (test) => {
     const session = await rig.open(test);
     const { page } = session;
     await getStarted(page);
     await continueWithCode(page, '0000');
+    const notice = page.getByTestId('SystemNotice');
+    await notice.waitFor({ timeout: pageTimeoutMs });
+    expect(await notice.innerText()).toBe('Unable to join the network “Connector-0000”');
     await expectNoAlert(page);
     await expectCodeTyped(page, '0000');
     expect((await session.control.state()).phone.network).toBe(homeNetwork);

@@ -81,7 +81,7 @@ describe('the setup flow in a phone-sized window', () => {
     await context.close();
   });
 
-  it("keeps a refused password's long error text inside its alert", async () => {
+  it("keeps a refused network's sentence inside its alert", async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     // Plugged in again, the device that was set up before starts its setup afresh.
@@ -89,14 +89,16 @@ describe('the setup flow in a phone-sized window', () => {
     simulator.world.setDevicePlugged(true);
     await page.goto(app.url);
     await toNetworkList(page);
-    simulator.setFault('refusePassword');
+    simulator.setFault('refuseSsid');
     try {
       await page.getByTestId('displayNetworkName').getByText('Morgan Family').click();
-      await page.getByTestId('NetworkPasswordEntry').locator('input').fill('wrong');
+      await page.getByTestId('NetworkPasswordEntry').locator('input').fill('a password');
       await page.getByTestId('networkPasswordEntryJoin').click();
       const message = page.getByTestId('SingleButtonAlert').locator('.alert-message');
-      await message.getByText('PlenvoConnectorWifiException').waitFor({ timeout: 20_000 });
-      await shot(page, '7-refused-password');
+      await message
+        .getByText('The Tivrel could not find this network, please rescan and try again')
+        .waitFor({ timeout: 20_000 });
+      await shot(page, '7-refused-network');
       const fits = await message.evaluate((element) => element.scrollWidth <= element.clientWidth);
       expect(fits).toBe(true);
     } finally {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousAxeFindings } from './support/axe-findings';
+import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
 import { useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { expectFramePicture } from './support/frame-pictures';
 import { openGalleryPage } from './support/gallery-page';
@@ -227,7 +228,8 @@ describe('the network list', () => {
     );
     expect(rowsWithHeader).toBeGreaterThan(0);
     expect(await found.getByTestId('rescanButton').isEnabled()).toBe(true);
-    expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(4);
+    // One scan for each of the four frames with twelve networks, and the Rescan.
+    expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(5);
     await close();
   });
 
@@ -269,6 +271,31 @@ describe('the network list', () => {
     );
     await close();
   });
+});
+
+describe('the dialogs of the network list', () => {
+  it.each([
+    ['md', '28px', 'Montserrat, NotoSansArabic 24px 400'],
+    ['ios', '13px', 'Montserrat, NotoSansArabic 17px 600'],
+  ])(
+    'in the %s look are one kind of dialog: the password entry and the generic alert',
+    async (look, radius, title) => {
+      const { page, close } = await openScreens(`?look=${look}`);
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      const entry = await dialogLook(
+        (await frame(page, 'password-entry')).getByTestId('NetworkPasswordEntry'),
+        passwordEntryParts,
+      );
+      await frame(page, 'error-alert');
+      await page.getByTestId('ShowAlert-error-alert').click();
+      const alert = await dialogLook(page.getByTestId('SingleButtonAlert'), singleButtonAlertParts);
+      expect(alert).toEqual(entry);
+      expect(entry).toMatchObject({ radius, title });
+      expect(pageErrors).toEqual([]);
+      await close();
+    },
+  );
 });
 
 describe('the password entry', () => {
@@ -317,6 +344,23 @@ describe('the password entry', () => {
     await dialog.getByTestId('networkPasswordEntryJoin').click();
     await dialog.waitFor({ state: 'detached' });
     expect(await logLines(page)).toContain(answered('password-entry', '""'));
+    await close();
+  });
+
+  it.each([
+    ['en', 'Show password', 'Hide password'],
+    ['fr', 'Afficher le mot de passe', 'Masquer le mot de passe'],
+    ['es', 'Mostrar la contraseña', 'Ocultar la contraseña'],
+    ['ar', 'إظهار كلمة المرور', 'إخفاء كلمة المرور'],
+  ])('in %s announces its eye control as "%s", then "%s"', async (language, show, hide) => {
+    const { page, close } = await openScreens(`?lang=${language}`);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const { dialog } = await entry(page);
+    await dialog.getByRole('button', { name: show, exact: true }).click();
+    await dialog.getByRole('button', { name: hide, exact: true }).waitFor();
+    expect(await dialog.getByRole('button', { name: show, exact: true }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
     await close();
   });
 

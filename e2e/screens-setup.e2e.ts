@@ -140,6 +140,26 @@ describe('the welcome screen', () => {
   });
 });
 
+describe('the back control', () => {
+  it.each([
+    ['en', 'Back'],
+    ['fr', 'Retour'],
+    ['es', 'Atrás'],
+    ['ar', 'رجوع'],
+  ])('is announced in %s as "%s"', async (language, name) => {
+    const { page, close } = await openScreens(`?lang=${language}`);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const frame = page.getByTestId('Frame-welcome');
+    await frame.getByTestId('WelcomeButton').click();
+    await frame.getByTestId('SetupScreen').waitFor();
+    await frame.getByRole('button', { name, exact: true }).click();
+    await frame.getByTestId('SetupScreen').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});
+
 describe('the welcome screen in the app', () => {
   it("sets the light status bar and, once drawn, preloads the later pages' pictures", async () => {
     const served = await serveBuiltApp({ settings: testSettings() });

@@ -115,11 +115,11 @@ describe('the connecting page', () => {
   it('reports a device whose API does not answer within the same 60 seconds', async () => {
     connectingPage(awaitingItsLimit);
     deviceResolves = true;
-    await vi.advanceTimersByTimeAsync(deviceReachableLimitMs - 1);
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(stackOf(navigator)).toEqual(['page', 'page', 'LottieAnimationScreen']);
     await vi.advanceTimersByTimeAsync(1);
     expect(leftDeviceNetwork).toBe(1);
-    await vi.advanceTimersByTimeAsync(clientErrorReportDelayMs);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(stackOf(navigator)).toEqual(['page', 'page', 'alert Communication Error']);
   });
 
@@ -139,7 +139,7 @@ describe('the connecting page', () => {
     NavigationHelpers.popUntilRoute(navigator.top);
     await vi.advanceTimersByTimeAsync(0);
     expect(readiness?.aborted).toBe(true);
-    await vi.advanceTimersByTimeAsync(deviceReachableLimitMs);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(version).not.toHaveBeenCalled();
     expect(stackOf(navigator)).toEqual(['page', 'page']);
   });

@@ -24,6 +24,7 @@ import { pushPage } from '../../core/navigation/page-navigation';
 import { DialogRoute, type Route } from '../../core/navigation/route';
 import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
 import { SocketError, SocketErrorReason } from '../../core/network/socket-error';
+import { recordLog } from '../../core/connectivity/testing/recorded-log';
 import { englishSurroundings } from './testing/english-surroundings';
 import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
@@ -53,6 +54,8 @@ class PhoneConnectivity implements ConnectivityEvents {
     for (const listener of [...this.listeners]) listener(kinds);
   }
 }
+
+const log = recordLog();
 
 let navigator: Navigator;
 let phone: PhoneConnectivity;
@@ -198,12 +201,16 @@ describe('the alerts of the typed errors', () => {
     expect(shown()).toEqual(['S']);
   });
 
-  it('shows any other error\'s text form under "Error" with "Dismiss"', () => {
-    void handleAnyOtherError(new PlenvoConnectorWifiError('EBADPW'), navigator.context);
+  it('shows any other error as a sentence under "Error" with "Dismiss", its text form in the log', async () => {
+    void handleAnyOtherError(new PlenvoConnectorWifiError('EBADID'), navigator.context);
     expect(shown()).toEqual([
       'S',
-      'Error: Error: EBADPW, exception: PlenvoConnectorWifiException.invalidPassword',
+      'Error: The Tivrel could not find this network, please rescan and try again',
     ]);
+    expect(topAlert().alert.buttonText).toBe('Dismiss');
+    expect((await log.lines()).join('\n')).toContain(
+      'ERROR handleAnyOtherError: The "Error" alert reports: Error: EBADID, exception: PlenvoConnectorWifiException.invalidSsid',
+    );
   });
 
   it.each([
@@ -248,7 +255,7 @@ describe('processing an error', () => {
     expect(connectionWatchState.connectionLossWatchActive).toBe(false);
     expect(shown()).toEqual([
       'S',
-      'Error: Error: ENOCON, exception: PlenvoConnectorWifiException.notConnected',
+      'Error: The Tivrel could not connect to this network, please check that it is working and try again',
     ]);
   });
 
@@ -273,7 +280,10 @@ describe('processing an error', () => {
       pageOf('D'),
     );
     expect(state.allowBack).toBe(true);
-    expect(shown()).toEqual(['S', 'Error: SocketError: connectionReset: reset']);
+    expect(shown()).toEqual([
+      'S',
+      'Error: The Tivrel could not be reached, please check that it is plugged in and try again',
+    ]);
   });
 });
 

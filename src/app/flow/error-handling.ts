@@ -20,7 +20,10 @@ import { navigationState } from '../../core/navigation/navigation-state';
 import { PageRoute, type BuildContext } from '../../core/navigation/route';
 import { displaySingleButtonAlert } from '../../core/navigation/single-button-alert';
 import { SocketError } from '../../core/network/socket-error';
+import { textForm } from '../../core/extensions/text-form';
+import { Logging } from '../../core/logging/logging';
 import type { PlenvoAppState } from '../plenvo-app-state';
+import { errorMessageOf } from '../../ui/l10n/error-message';
 import { localizedOf } from '../../ui/navigation/build-context';
 
 /** What an alert's button does, given the alert's own context. */
@@ -127,17 +130,21 @@ function isPlenvoError(error: unknown): error is PlenvoError {
   );
 }
 
-/** The generic alert: "Error", the error's text form, "Dismiss". */
+/**
+ * The generic alert: "Error", a sentence of the catalogue for what went wrong, "Dismiss". The
+ * error's text form is developer text: it goes to the log, not to the person.
+ */
 export function handleAnyOtherError(
   error: unknown,
   context: BuildContext,
   actionPressed?: AlertAction,
 ): Promise<void> {
+  new Logging().error(`The "Error" alert reports: ${textForm(error)}`);
   const t = localizedOf(context);
   return alertOf(
     context,
     t.errorTitle,
-    String(error),
+    errorMessageOf(error, t),
     t.dismissButton,
     actionPressed ?? closeAlert,
   );
@@ -164,6 +171,17 @@ export async function processError(
 }
 
 /**
+ * Removes the page of `context` when it is the top page; answers whether it did. A page that
+ * another page has come over (the disconnected page) stays.
+ */
+export function removePageOf(context: BuildContext): boolean {
+  const { navigator, route } = context;
+  if (!(route instanceof PageRoute) || navigator.topPage !== route) return false;
+  navigator.removeRoute(route);
+  return true;
+}
+
+/**
  * Removes the page the error surfaced on and shows the error's alert. Only that page is ever
  * removed: when another page has come over it meanwhile (the disconnected page), every page
  * stays and the alert is shown over the top one, so the disconnection latch is never left set
@@ -174,8 +192,7 @@ export async function _popThenHandleError(
   actionPressed: AlertAction | undefined,
   context: BuildContext,
 ): Promise<void> {
-  const { navigator, route } = context;
-  if (route instanceof PageRoute && navigator.topPage === route) navigator.removeRoute(route);
+  removePageOf(context);
   if (isPlenvoError(error)) await handleError(error, context, actionPressed);
   else await handleAnyOtherError(error, context, actionPressed);
 }

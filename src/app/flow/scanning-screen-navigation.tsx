@@ -3,39 +3,68 @@ import type { NetworkInformation } from '../../core/device/entities/network-info
 import { StatusConnectStatus } from '../../core/device/entities/status';
 import { JoinNetworkHelper } from '../../core/device/join-network-helper';
 import { connectionWatchState } from '../../core/connection-watch/check-device-connection';
+import {
+  PlenvoConnectorWifiError,
+  PlenvoConnectorWifiException,
+} from '../../core/device/plenvo-connector-wifi-error';
 import { navigationState } from '../../core/navigation/navigation-state';
 import { guardedPage, type Page } from '../../core/navigation/page';
-import type { BuildContext } from '../../core/navigation/route';
+import { pushPage } from '../../core/navigation/page-navigation';
+import type { BuildContext, PageBuilder } from '../../core/navigation/route';
 import { TimingsEvents } from '../../core/timings/timings';
 import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
 import { showNetworkPasswordEntry } from '../../ui/screens/network-password-entry';
 import { ScanningScreen } from '../../ui/screens/scanning-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
-import { _popThenHandleError, isConnectionTypeError, processError } from './error-handling';
+import {
+  _popThenHandleError,
+  isConnectionTypeError,
+  processError,
+  removePageOf,
+} from './error-handling';
 import { SendingWifiDetailsScreenNavigation } from './sending-wifi-details-screen-navigation';
 import { SetupCompleteScreenNavigation } from './setup-complete-screen-navigation';
 
 /** Labels the timing statistics of a device that reported no setup attempt id. */
 export const untrackedSetupId = 'untracked';
 
+/** A network the user chose on the list, and the list's context. */
+interface JoinRequest {
+  readonly network: NetworkInformation;
+  readonly context: BuildContext;
+}
+
+function isRefusedPassword(error: unknown): boolean {
+  return (
+    error instanceof PlenvoConnectorWifiError &&
+    error.exception === PlenvoConnectorWifiException.invalidPassword
+  );
+}
+
 /** The network list, its join requests and the sending of the chosen network's details. */
 export const ScanningScreenNavigation = {
   navigateToScanning(state: PlenvoAppState, setupId: string | undefined): Page {
     const { configuration } = state;
+    // The network last chosen and the list's context, for asking again after a refused password.
+    let chosen: JoinRequest | undefined;
+    const sendingPage: PageBuilder = (context) =>
+      SendingWifiDetailsScreenNavigation.navigateToSendingWifiDetails(
+        state,
+        context,
+        (page) => SetupCompleteScreenNavigation.navigateToSetupComplete(state, page),
+        () =>
+          ScanningScreenNavigation._send(state, setupId, context, () => {
+            if (chosen) void ScanningScreenNavigation._askAgain(state, chosen, sendingPage);
+          }),
+      );
     return guardedPage(
       <ScanningScreen
         client={configuration.client}
-        onJoin={(network, context, incorrectPassword) =>
-          ScanningScreenNavigation._onJoin(state, network, context, incorrectPassword)
-        }
-        nextPage={(context) =>
-          SendingWifiDetailsScreenNavigation.navigateToSendingWifiDetails(
-            state,
-            context,
-            (page) => SetupCompleteScreenNavigation.navigateToSetupComplete(state, page),
-            () => ScanningScreenNavigation._send(state, setupId, context),
-          )
-        }
+        onJoin={(network, context, incorrectPassword) => {
+          chosen = { network, context };
+          return ScanningScreenNavigation._onJoin(state, network, context, incorrectPassword);
+        }}
+        nextPage={sendingPage}
         processError={processError}
       />,
       {
@@ -48,6 +77,20 @@ export const ScanningScreenNavigation = {
         },
       },
     );
+  },
+
+  /**
+   * After the device refused the password: the password entry for the same network again, over
+   * the list, saying the password was wrong. Join sends again; Dismiss leaves the list as it is.
+   */
+  async _askAgain(
+    state: PlenvoAppState,
+    { network, context }: JoinRequest,
+    sendingPage: PageBuilder,
+  ): Promise<void> {
+    if (!context.mounted) return;
+    const proceed = await ScanningScreenNavigation._onJoin(state, network, context, true);
+    if (proceed && context.mounted) pushPage(context, sendingPage);
   },
 
   /**
@@ -75,15 +118,17 @@ export const ScanningScreenNavigation = {
   /**
    * The sending page's operation. A failure never ends on the setup-complete page. When it only
    * means a lost connection and the device is indeed gone, it is left to the connection watch:
-   * the operation fails, so the page stays until the disconnected page comes over it. Any other
-   * failure takes the sending page away and shows its alert over the network list, where the
-   * user still talks to the device: the watch goes on; the operation then ends normally, and
-   * the page never moves on.
+   * the operation fails, so the page stays until the disconnected page comes over it. A refused
+   * password takes the sending page away and asks again (`onPasswordRefused`). Any other failure
+   * takes the sending page away and shows its alert over the network list, where the user still
+   * talks to the device: the watch goes on; the operation then ends normally, and the page never
+   * moves on.
    */
   async _send(
     state: PlenvoAppState,
     setupId: string | undefined,
     context: BuildContext,
+    onPasswordRefused: () => void,
   ): Promise<void> {
     try {
       await ScanningScreenNavigation._downloadWifiFiles(state);
@@ -92,7 +137,15 @@ export const ScanningScreenNavigation = {
     } catch (error) {
       state.allowBack = true;
       if (await ScanningScreenNavigation._isLeftToTheWatch(state, error)) throw error;
-      if (context.mounted) void _popThenHandleError(error, undefined, context);
+      if (!context.mounted) return;
+      if (!isRefusedPassword(error)) {
+        void _popThenHandleError(error, undefined, context);
+        return;
+      }
+      // The device is still there and the watch keeps guarding the list: only the password
+      // was wrong.
+      state.logging.warning(`The device refused the password: ${String(error)}`);
+      if (!navigationState.isDisconnected && removePageOf(context)) onPasswordRefused();
     }
   },
 

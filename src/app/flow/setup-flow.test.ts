@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connectionWatchState } from '../../core/connection-watch/check-device-connection';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
@@ -14,6 +15,7 @@ import { startSimulator, type RunningSimulator } from '../../../tools/simulator/
 import { testKeyPair } from '../../../tools/simulator/testing/test-key-pair';
 import { embeddedSettings } from '../../../tools/start/embedded-settings';
 import type { DisconnectedScreenProps } from '../../ui/screens/disconnected-screen';
+import type { NetworkPasswordEntryProps } from '../../ui/screens/network-password-entry';
 import type { ScanningScreenProps } from '../../ui/screens/scanning-screen';
 import type { SetupCompleteScreenProps } from '../../ui/screens/setup-complete-screen';
 import type { SetupScreenProps } from '../../ui/screens/setup-screen';
@@ -98,6 +100,14 @@ async function chooseNetwork(navigator: Navigator, network: NetworkInformation, 
     navigator.pop(password);
   }
   if (await answer) pushPage(navigator.top, list.nextPage);
+}
+
+/** The password entry for Morgan Family open again over the list, saying the password was wrong. */
+async function expectPasswordAskedAgain(navigator: Navigator): Promise<void> {
+  await vi.waitFor(() => expect(navigator.top).toBeInstanceOf(DialogRoute), { timeout: 15_000 });
+  expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen', 'ScanningScreen', 'dialog']);
+  const prompt = (navigator.top as DialogRoute).content as ReactElement<NetworkPasswordEntryProps>;
+  expect(prompt.props).toMatchObject({ network: morgan, incorrectPassword: true });
 }
 
 /** Every file the app wrote, one after the other: logs, upload files, preferences. */
@@ -219,21 +229,32 @@ describe('the setup flow over the simulated device', () => {
     expect(navigationState.isDisconnected).toBe(false);
   });
 
-  it('shows a refused password over the network list', async () => {
+  it('asks for the password again over the network list when the device refuses it', async () => {
     const { navigator, state } = await start({ fault: 'refusePassword' });
     await toNetworkList(run);
     await chooseNetwork(navigator, morgan, 'wrong');
-    await vi.waitFor(() => topAlert(navigator), { timeout: 15_000 });
-    expect(stackOf(navigator)).toEqual([
-      'WelcomeScreen',
-      'SetupScreen',
-      'ScanningScreen',
-      'alert Error',
-    ]);
-    expect(topAlert(navigator).alert.message).toBe(
-      'Error: EBADPW, exception: PlenvoConnectorWifiException.invalidPassword',
-    );
+    await expectPasswordAskedAgain(navigator);
     expect(state.allowBack).toBe(true);
+    // The list stays guarded by the watch: the device is still there.
+    expect(connectionWatchState.connectionLossWatchActive).toBe(true);
+
+    simulator.setFault('none');
+    navigator.pop('right');
+    await waitForTop(navigator, 'SetupCompleteScreen');
+    expect(simulator.lastConnect()).toMatchObject({ ssid: morgan.ssid, password: 'right' });
+  });
+
+  it('leaves the list as it is when the second password entry is dismissed', async () => {
+    const { navigator } = await start({ fault: 'refusePassword' });
+    await toNetworkList(run);
+    await chooseNetwork(navigator, morgan, 'wrong');
+    await expectPasswordAskedAgain(navigator);
+    const refused = simulator.lastConnect();
+    expect(refused).toMatchObject({ password: 'wrong' });
+    navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen', 'ScanningScreen']);
+    expect(simulator.lastConnect()).toBe(refused);
   });
 
   it('goes on to setup complete when the connect answer is cut short but the device took the network', async () => {

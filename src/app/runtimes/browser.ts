@@ -8,6 +8,7 @@ import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacit
 import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
 import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store';
 import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
+import { DocumentSystemNotices } from '../../platform/simulated/radio/document-system-notices';
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
 import { BrowserPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
@@ -37,6 +38,7 @@ export function browserFacilities(
   const radio = new SimulatedRadio({
     controlUrl: `http://${settings.deviceHostName}:${settings.devicePort}/_control/`,
     deviceHostName: settings.deviceHostName,
+    notices: new DocumentSystemNotices(document, () => navigator.languages),
   });
   return {
     createHttpClient: simulatedHttpEngineFactory(fetchHttpEngineFactory, radio),

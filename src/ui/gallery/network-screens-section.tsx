@@ -1,9 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NetworkInformation } from '../../core/device/entities/network-information';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../../core/device/plenvo-client-error';
+import { PlenvoConnectorWifiError } from '../../core/device/plenvo-connector-wifi-error';
 import { plainPage } from '../../core/navigation/page';
 import { NavigatorKey } from '../../core/navigation/page-navigation';
 import type { BuildContext, PageBuilder } from '../../core/navigation/route';
+import { displaySingleButtonAlert } from '../../core/navigation/single-button-alert';
+import { errorMessageOf } from '../l10n/error-message';
+import { localizedOf } from '../navigation/build-context';
+import { closeDialog } from '../navigation/dialog-host';
 import { LottieAnimationScreen } from '../layouts/lottie-animation-screen';
 import { NavigatorView } from '../navigation/navigator-view';
 import { showNetworkPasswordEntry } from '../screens/network-password-entry';
@@ -91,6 +96,7 @@ function ScanningFrame({
   log,
   incorrectPassword,
   openDialog,
+  alertButton,
 }: {
   id: string;
   answer: ScanAnswer;
@@ -99,6 +105,11 @@ function ScanningFrame({
   incorrectPassword?: boolean;
   /** Open the password dialog for the first network as soon as the frame is shown. */
   openDialog?: boolean;
+  /**
+   * Offer a button under the frame that shows the generic "Error" alert of a refused network.
+   * Ionic draws its alerts over the whole page, so the alert waits for the button.
+   */
+  alertButton?: boolean;
 }) {
   const [navigatorKey] = useState(() => new NavigatorKey());
   const [scanningPage] = useState<PageBuilder>(() => {
@@ -137,10 +148,24 @@ function ScanningFrame({
       log.add(`${id}: password entry answered ${passwordAnswerText(password)}`),
     );
   }, [navigatorKey, scanningPage, openDialog, incorrectPassword, id, log]);
+  const showAlert = () => {
+    const context = navigatorKey.currentContext;
+    if (!context) return;
+    const t = localizedOf(context);
+    const message = errorMessageOf(new PlenvoConnectorWifiError('EBADID'), t);
+    void displaySingleButtonAlert(t.dismissButton, message, context, closeDialog, t.errorTitle);
+  };
   return (
-    <PhoneFrame testId={`Frame-${id}`}>
-      <NavigatorView navigatorKey={navigatorKey} home={blankPage} />
-    </PhoneFrame>
+    <>
+      <PhoneFrame testId={`Frame-${id}`}>
+        <NavigatorView navigatorKey={navigatorKey} home={blankPage} />
+      </PhoneFrame>
+      {alertButton && (
+        <button type="button" data-testid={`ShowAlert-${id}`} onClick={showAlert}>
+          Show the alert
+        </button>
+      )}
+    </>
   );
 }
 
@@ -159,8 +184,8 @@ function LogView({ log }: { log: CallbackLog }) {
 }
 
 /**
- * The network list in each of its states and the password dialog with either message, each
- * in a phone of its own; the callbacks the screens call are listed under the phones.
+ * The network list in each of its states, the password dialog with either message and the
+ * generic alert, each in a phone of its own; the callbacks the screens call are listed under the phones.
  */
 export function NetworkScreensSection() {
   const [log] = useState(() => new CallbackLog());
@@ -184,6 +209,8 @@ export function NetworkScreensSection() {
         openDialog
         incorrectPassword
       />
+      <GalleryLabel>the generic alert of a refused network, over the list</GalleryLabel>
+      <ScanningFrame id="error-alert" answer="twelve" log={log} alertButton />
       <GalleryLabel>callbacks</GalleryLabel>
       <LogView log={log} />
     </GallerySection>

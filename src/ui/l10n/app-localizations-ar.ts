@@ -6,6 +6,7 @@ export class AppLocalizationsAr extends AppLocalizations {
     super('ar');
   }
 
+  readonly backButton = 'رجوع';
   readonly welcomeTitle = 'أهلاً بك';
   readonly getStartedButton = 'ابدأ الآن';
   readonly needHelpConnectingLink = 'هل تحتاج إلى مساعدة في توصيل الجهاز؟';
@@ -38,6 +39,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly rescanButton = 'إعادة البحث';
   readonly wifiPasswordTitle = 'كلمة مرور Wi-Fi';
   readonly passwordField = 'كلمة المرور';
+  readonly showPasswordButton = 'إظهار كلمة المرور';
+  readonly hidePasswordButton = 'إخفاء كلمة المرور';
   passwordPrompt(_networkName: string): string {
     return 'يرجى إدخال كلمة المرور للشبكة';
   }
@@ -74,4 +77,16 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly wifiNotConnectedTitle = 'شبكة Wi-Fi غير متصلة';
   readonly wifiNotConnectedText =
     'يتطلب هذا التطبيق شبكة Wi-Fi تعمل\n\nيرجى تفعيل Wi-Fi من إعدادات النظام وانتظار الاتصال قبل المتابعة';
+  readonly networkNotFoundText =
+    'تعذّر على جهاز Tivrel العثور على هذه الشبكة، يرجى إعادة البحث والمحاولة مرة أخرى';
+  readonly networkNotJoinedText =
+    'تعذّر على جهاز Tivrel الاتصال بهذه الشبكة، يرجى التأكد من أنها تعمل والمحاولة مرة أخرى';
+  readonly networkRefusedText = 'تعذّر على جهاز Tivrel استخدام هذه الشبكة، يرجى المحاولة مرة أخرى';
+  readonly deviceUnreachableText =
+    'تعذّر الوصول إلى جهاز Tivrel، يرجى التأكد من توصيله بالطاقة والمحاولة مرة أخرى';
+  readonly deviceTooSlowText = 'استغرق جهاز Tivrel وقتاً طويلاً للرد، يرجى المحاولة مرة أخرى';
+  readonly deviceAnswerUnreadableText = 'تعذّرت قراءة رد جهاز Tivrel، يرجى المحاولة مرة أخرى';
+  readonly deviceReportedProblemText = 'أبلغ جهاز Tivrel عن مشكلة، يرجى المحاولة مرة أخرى';
+  readonly wifiLogsFailedText = 'تعذّرت قراءة سجلات Wi-Fi لجهاز Tivrel، يرجى المحاولة مرة أخرى';
+  readonly somethingWentWrongText = 'حدث خطأ ما، يرجى المحاولة مرة أخرى';
 }

@@ -5,6 +5,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     super('en');
   }
 
+  readonly backButton = 'Back';
   readonly welcomeTitle = 'Welcome';
   readonly getStartedButton = 'Get started';
   readonly needHelpConnectingLink = 'Need help connecting the device?';
@@ -38,6 +39,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly rescanButton = 'Rescan';
   readonly wifiPasswordTitle = 'WiFi Password';
   readonly passwordField = 'Password';
+  readonly showPasswordButton = 'Show password';
+  readonly hidePasswordButton = 'Hide password';
   passwordPrompt(networkName: string): string {
     return `Please enter the password for ${networkName} network`;
   }
@@ -74,4 +77,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly wifiNotConnectedTitle = 'WiFi not connected';
   readonly wifiNotConnectedText =
     'This application requires a working WiFi network\n\nPlease enable WiFi in system settings and wait for a connection before proceeding';
+  readonly networkNotFoundText =
+    'The Tivrel could not find this network, please rescan and try again';
+  readonly networkNotJoinedText =
+    'The Tivrel could not connect to this network, please check that it is working and try again';
+  readonly networkRefusedText = 'The Tivrel could not use this network, please try again';
+  readonly deviceUnreachableText =
+    'The Tivrel could not be reached, please check that it is plugged in and try again';
+  readonly deviceTooSlowText = 'The Tivrel took too long to answer, please try again';
+  readonly deviceAnswerUnreadableText =
+    'The answer from the Tivrel could not be read, please try again';
+  readonly deviceReportedProblemText = 'The Tivrel reported a problem, please try again';
+  readonly wifiLogsFailedText = 'The WiFi logs of the Tivrel could not be read, please try again';
+  readonly somethingWentWrongText = 'Something went wrong, please try again';
 }

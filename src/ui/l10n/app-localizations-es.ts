@@ -5,6 +5,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     super('es');
   }
 
+  readonly backButton = 'Atrás';
   readonly welcomeTitle = 'Bienvenido';
   readonly getStartedButton = 'Empezar';
   readonly needHelpConnectingLink = '¿Necesita ayuda para conectar el dispositivo?';
@@ -38,6 +39,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly rescanButton = 'Volver a buscar';
   readonly wifiPasswordTitle = 'Contraseña de la red Wi-Fi';
   readonly passwordField = 'Contraseña';
+  readonly showPasswordButton = 'Mostrar la contraseña';
+  readonly hidePasswordButton = 'Ocultar la contraseña';
   passwordPrompt(networkName: string): string {
     return `Por favor, introduzca la contraseña de la red ${networkName}`;
   }
@@ -76,4 +79,21 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly wifiNotConnectedTitle = 'Wi-Fi no conectado';
   readonly wifiNotConnectedText =
     'Esta aplicación necesita una red Wi-Fi que funcione\n\nPor favor, active el Wi-Fi en los ajustes del sistema y espere a que se conecte antes de continuar';
+  readonly networkNotFoundText =
+    'El Tivrel no ha encontrado esta red, por favor, vuelva a buscar e inténtelo de nuevo';
+  readonly networkNotJoinedText =
+    'El Tivrel no ha podido conectarse a esta red, por favor, compruebe que funciona e inténtelo de nuevo';
+  readonly networkRefusedText =
+    'El Tivrel no ha podido usar esta red, por favor, inténtelo de nuevo';
+  readonly deviceUnreachableText =
+    'No se ha podido contactar con el Tivrel, por favor, compruebe que está enchufado e inténtelo de nuevo';
+  readonly deviceTooSlowText =
+    'El Tivrel ha tardado demasiado en responder, por favor, inténtelo de nuevo';
+  readonly deviceAnswerUnreadableText =
+    'No se ha podido leer la respuesta del Tivrel, por favor, inténtelo de nuevo';
+  readonly deviceReportedProblemText =
+    'El Tivrel ha informado de un problema, por favor, inténtelo de nuevo';
+  readonly wifiLogsFailedText =
+    'No se han podido leer los registros Wi-Fi del Tivrel, por favor, inténtelo de nuevo';
+  readonly somethingWentWrongText = 'Se ha producido un error, por favor, inténtelo de nuevo';
 }

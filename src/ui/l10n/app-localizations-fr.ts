@@ -5,6 +5,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     super('fr');
   }
 
+  readonly backButton = 'Retour';
   readonly welcomeTitle = 'Bienvenue';
   readonly getStartedButton = 'Commencer';
   readonly needHelpConnectingLink = 'Besoin d’aide pour connecter l’appareil ?';
@@ -39,6 +40,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly rescanButton = 'Actualiser';
   readonly wifiPasswordTitle = 'Mot de passe Wi-Fi';
   readonly passwordField = 'Mot de passe';
+  readonly showPasswordButton = 'Afficher le mot de passe';
+  readonly hidePasswordButton = 'Masquer le mot de passe';
   passwordPrompt(networkName: string): string {
     return `Veuillez entrer votre mot de passe pour ${networkName} réseau`;
   }
@@ -76,4 +79,18 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly wifiNotConnectedTitle = 'Wi-Fi non connecté';
   readonly wifiNotConnectedText =
     'Cette application nécessite un réseau Wi-Fi qui fonctionne\n\nVeuillez activer le Wi-Fi dans les réglages du système et attendre la connexion avant de continuer';
+  readonly networkNotFoundText =
+    'Le Tivrel n’a pas trouvé ce réseau, veuillez relancer la recherche et réessayer';
+  readonly networkNotJoinedText =
+    'Le Tivrel n’a pas pu se connecter à ce réseau, veuillez vérifier qu’il fonctionne et réessayer';
+  readonly networkRefusedText = 'Le Tivrel n’a pas pu utiliser ce réseau, veuillez réessayer';
+  readonly deviceUnreachableText =
+    'Impossible de joindre le Tivrel, veuillez vérifier qu’il est branché et réessayer';
+  readonly deviceTooSlowText = 'Le Tivrel a mis trop de temps à répondre, veuillez réessayer';
+  readonly deviceAnswerUnreadableText =
+    'La réponse du Tivrel n’a pas pu être lue, veuillez réessayer';
+  readonly deviceReportedProblemText = 'Le Tivrel a signalé un problème, veuillez réessayer';
+  readonly wifiLogsFailedText =
+    'Les journaux Wi-Fi du Tivrel n’ont pas pu être lus, veuillez réessayer';
+  readonly somethingWentWrongText = 'Une erreur s’est produite, veuillez réessayer';
 }

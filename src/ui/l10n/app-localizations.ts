@@ -8,6 +8,9 @@ import type { LanguageCode } from './language-choice';
 export abstract class AppLocalizations {
   constructor(readonly languageCode: LanguageCode) {}
 
+  // Navigation bar
+  abstract readonly backButton: string;
+
   // Welcome screen
   abstract readonly welcomeTitle: string;
   abstract readonly getStartedButton: string;
@@ -48,6 +51,8 @@ export abstract class AppLocalizations {
   abstract readonly rescanButton: string;
   abstract readonly wifiPasswordTitle: string;
   abstract readonly passwordField: string;
+  abstract readonly showPasswordButton: string;
+  abstract readonly hidePasswordButton: string;
   abstract passwordPrompt(networkName: string): string;
   abstract incorrectPasswordPrompt(networkName: string): string;
   abstract readonly joinButton: string;
@@ -84,4 +89,15 @@ export abstract class AppLocalizations {
   abstract readonly localNetworkPermissionText: string;
   abstract readonly wifiNotConnectedTitle: string;
   abstract readonly wifiNotConnectedText: string;
+
+  // The generic "Error" alert: what happened and what to try, one text per cause
+  abstract readonly networkNotFoundText: string;
+  abstract readonly networkNotJoinedText: string;
+  abstract readonly networkRefusedText: string;
+  abstract readonly deviceUnreachableText: string;
+  abstract readonly deviceTooSlowText: string;
+  abstract readonly deviceAnswerUnreadableText: string;
+  abstract readonly deviceReportedProblemText: string;
+  abstract readonly wifiLogsFailedText: string;
+  abstract readonly somethingWentWrongText: string;
 }

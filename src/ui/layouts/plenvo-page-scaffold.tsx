@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { useContext } from 'react';
 import type { ReactNode } from 'react';
+import { useLocalization } from '../l10n/localization-context';
 import { BuildContextScope } from '../navigation/build-context';
 import type { CssVariables } from '../theme/css-variables';
 import { PlatformLook, usePlatformLook } from '../theme/platform-look';
@@ -35,6 +36,7 @@ function useBackControl(): { readonly goBack: () => void } | undefined {
 function NavigationTitleBar({ title }: { title: string }) {
   const look = usePlatformLook();
   const back = useBackControl();
+  const { localizations: t } = useLocalization();
   return (
     <IonHeader
       mode={look}
@@ -55,7 +57,7 @@ function NavigationTitleBar({ title }: { title: string }) {
             <IonButton
               mode={look}
               fill="clear"
-              aria-label="Back"
+              aria-label={t.backButton}
               data-testid="NavigationBack"
               onClick={back.goBack}
               style={

@@ -73,8 +73,7 @@ export function NetworkPasswordField({
         type="button"
         className="pv-password-visibility"
         data-testid={visibilityTestId}
-        aria-label={t.passwordField}
-        aria-pressed={passwordVisible}
+        aria-label={passwordVisible ? t.hidePasswordButton : t.showPasswordButton}
         onClick={() => setPasswordVisible((visible) => !visible)}
       >
         <IonIcon

@@ -1,4 +1,4 @@
-import { arabicFallbackFamily } from './pv-text';
+import { arabicFallbackFamily, fontFamily } from './pv-text';
 import { textStyleCss } from './text-style';
 import { PlatformLook } from './platform-look';
 import { Plenvo } from './plenvo';
@@ -41,6 +41,14 @@ function ionColor(name: string, base: string, contrast: string): Record<string, 
 const navigationActionColor = '--pv-navigation-action-color';
 const pageBackground = '--pv-page-background';
 export const focusColorProperty = '--pv-focus-color';
+/** The app's type family with its Arabic face, for the platform's boxes drawn in it (dialogs). */
+const appFontFamilyProperty = '--pv-font-family';
+const appFontFamily = textStyleCss({
+  fontFamily,
+  fontFamilyFallback: [arabicFallbackFamily],
+}).fontFamily;
+/** The colour of a Material dialog's supporting text. */
+const dialogTextColor = '--pv-dialog-text-color';
 
 /**
  * The theme of a look and mode as CSS custom properties for the document root: Ionic's own
@@ -63,6 +71,8 @@ export function themeCssProperties(
         // The Material look keeps the platform's type face; Arabic falls back to the app's face.
         '--ion-font-family': `"Roboto", "Helvetica Neue", sans-serif, "${arabicFallbackFamily}"`,
         [navigationActionColor]: scheme.onSurface,
+        [appFontFamilyProperty]: appFontFamily ?? 'inherit',
+        [dialogTextColor]: scheme.onSurfaceVariant,
         [focusColorProperty]: theme.focusColor,
         [pageBackground]: theme.pageBackgroundColor,
       };
@@ -76,6 +86,7 @@ export function themeCssProperties(
         '--ion-text-color': textTheme.primaryColor,
         '--ion-font-family': textStyleCss(textTheme.textStyle).fontFamily ?? 'inherit',
         [navigationActionColor]: textTheme.navActionTextStyle?.color ?? textTheme.primaryColor,
+        [appFontFamilyProperty]: appFontFamily ?? 'inherit',
         [focusColorProperty]: 'transparent',
         [pageBackground]: theme.pageBackgroundColor,
       };

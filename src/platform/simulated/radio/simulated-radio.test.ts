@@ -33,15 +33,17 @@ describe('the simulated radio', () => {
     expect(await phone.radio.getCurrentNetworkName()).toBe('Connector-4821');
     expect(await lookupOutcome()).toEqual(['192.168.181.1']);
     await expect(phone.radio.probeTcp(deviceHostName, 8888, 1_000)).resolves.toBe(undefined);
+    expect(phone.notJoined).toEqual([]);
   });
 
-  it('cannot join a network out of range, nor any with Wi-Fi off', async () => {
+  it('cannot join a network out of range, nor any with Wi-Fi off, and says so as a phone does', async () => {
     phone = await startSimulatedPhone({ phoneNetwork: null });
     expect(await phone.radio.connect(deviceAccessPointRequest('Connector-9999'))).toBe(false);
     await phone.control('phone', { wifiEnabled: false });
     expect(await phone.radio.isEnabled()).toBe(false);
     expect(await phone.radio.connect(deviceAccessPointRequest('Connector-4821'))).toBe(false);
     expect(await phone.radio.getCurrentNetworkName()).toBeUndefined();
+    expect(phone.notJoined).toEqual(['Connector-9999', 'Connector-4821']);
   });
 
   it('loses the device at once when it is unplugged', async () => {

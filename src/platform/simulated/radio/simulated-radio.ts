@@ -10,6 +10,7 @@ import type { WifiConnectRequest, WifiControl } from '../../../core/device-netwo
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
 import type { WorldState } from '../world-state';
 import { SimulatorWorld, WorldChangeRefused } from './simulator-world';
+import { silentSystemNotices, type SystemNotices } from './system-notices';
 
 /** What any internet name resolves to while the internet is reachable. */
 const internetAddress = '203.0.113.80';
@@ -19,6 +20,8 @@ export interface SimulatedRadioOptions {
   readonly controlUrl: URL | string;
   /** The device's host name: it resolves to the device's address on the device's network. */
   readonly deviceHostName: string;
+  /** Where the system tells the person what it could not do; silent when absent. */
+  readonly notices?: SystemNotices;
 }
 
 function onDeviceAccessPoint(state: WorldState): boolean {
@@ -51,6 +54,7 @@ function connectivityKey(state: WorldState): string {
 export class SimulatedRadio implements WifiControl, NetworkProbes, ConnectivityEvents {
   private readonly world: SimulatorWorld;
   private readonly deviceHostName: string;
+  private readonly notices: SystemNotices;
   /** The app's traffic is forced over Wi-Fi, so mobile data does not carry it. */
   private forcedWifi = false;
   private savedNetwork: string | undefined;
@@ -58,6 +62,7 @@ export class SimulatedRadio implements WifiControl, NetworkProbes, ConnectivityE
   constructor(options: SimulatedRadioOptions) {
     this.world = new SimulatorWorld(options.controlUrl);
     this.deviceHostName = options.deviceHostName;
+    this.notices = options.notices ?? silentSystemNotices;
   }
 
   async getCurrentNetworkName(): Promise<string | undefined> {
@@ -69,18 +74,19 @@ export class SimulatedRadio implements WifiControl, NetworkProbes, ConnectivityE
     return (await this.state()).phone.wifiEnabled;
   }
 
+  /** A network that cannot be joined is reported by the system itself, as a phone does. */
   async connect(request: WifiConnectRequest): Promise<boolean> {
     await this.state();
-    try {
-      const state = await withTimeLimit(
-        this.world.changePhone({ join: request.ssid }),
-        request.timeLimitSeconds * 1000,
-        `joining ${request.ssid}`,
-      );
-      return state.phone.network === request.ssid;
-    } catch {
-      return false;
-    }
+    const joined = await withTimeLimit(
+      this.world.changePhone({ join: request.ssid }),
+      request.timeLimitSeconds * 1000,
+      `joining ${request.ssid}`,
+    ).then(
+      (state) => state.phone.network === request.ssid,
+      () => false,
+    );
+    if (!joined) this.notices.couldNotJoin(request.ssid);
+    return joined;
   }
 
   forceWifiUsage(useWifi: boolean): Promise<boolean> {

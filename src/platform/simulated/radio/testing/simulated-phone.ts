@@ -11,6 +11,8 @@ export const deviceHostName = 'device.plenvo.test';
 export interface SimulatedPhone {
   readonly simulator: RunningSimulator;
   readonly radio: SimulatedRadio;
+  /** The networks the system said it could not join, in order. */
+  readonly notJoined: string[];
   /** Posts to the simulator's control endpoint, as a person with curl would. */
   control(path: string, body: unknown): Promise<void>;
   close(): Promise<void>;
@@ -42,10 +44,16 @@ function keyPair(): Promise<{ privateKeyPem: string }> {
 export async function startSimulatedPhone(options: SimulatorOptions = {}): Promise<SimulatedPhone> {
   const simulator = await startSimulator({ code: '4821', ...(await keyPair()), ...options });
   const controlUrl = `${simulator.baseUrl}/_control/`;
-  const radio = new SimulatedRadio({ controlUrl, deviceHostName });
+  const notJoined: string[] = [];
+  const radio = new SimulatedRadio({
+    controlUrl,
+    deviceHostName,
+    notices: { couldNotJoin: (ssid) => notJoined.push(ssid) },
+  });
   return {
     simulator,
     radio,
+    notJoined,
     async control(path, body) {
       const answer = await fetch(new URL(path, controlUrl), {
         method: 'POST',
