@@ -8,7 +8,7 @@ import { WifiLogsError, WifiLogsException } from '../../core/device/wifi-logs-er
 import { FormatError, SocketError, SocketErrorReason } from '../../core/network/socket-error';
 import { errorMessageOf } from './error-message';
 import { supportedLanguageCodes } from './language-choice';
-import { lookupAppLocalizations } from './lookup-app-localizations';
+import { loadAppLocalizations, lookupAppLocalizations } from './lookup-app-localizations';
 
 const english = lookupAppLocalizations('en');
 
@@ -78,8 +78,8 @@ describe('the sentence of the generic alert', () => {
 
   it.each(supportedLanguageCodes.filter((code) => code !== 'en'))(
     'is in %s for every cause, never the English one',
-    (code) => {
-      const catalogue = lookupAppLocalizations(code);
+    async (code) => {
+      const catalogue = await loadAppLocalizations(code);
       for (const [cause, error, sentence] of causes) {
         expect(errorMessageOf(error, catalogue), cause).not.toBe(sentence);
       }
