@@ -145,20 +145,23 @@ final class AnswerReader {
         return out.toByteArray();
     }
 
+    /** A body read in blocks; a single byte is read as a block of one. */
+    private abstract static class BodyInput extends InputStream {
+        @Override
+        public int read() throws IOException {
+            byte[] one = new byte[1];
+            return read(one, 0, 1) < 0 ? -1 : one[0] & 0xff;
+        }
+    }
+
     /** Exactly the declared number of bytes; fewer is a broken connection. */
-    private static final class LengthInput extends InputStream {
+    private static final class LengthInput extends BodyInput {
         private final InputStream in;
         private long left;
 
         LengthInput(InputStream in, long length) {
             this.in = in;
             this.left = length;
-        }
-
-        @Override
-        public int read() throws IOException {
-            byte[] one = new byte[1];
-            return read(one, 0, 1) < 0 ? -1 : one[0] & 0xff;
         }
 
         @Override
@@ -172,19 +175,13 @@ final class AnswerReader {
     }
 
     /** The chunked transfer coding: size lines, data, and the trailer after the last chunk. */
-    private final class ChunkedInput extends InputStream {
+    private final class ChunkedInput extends BodyInput {
         private final InputStream in;
         private long left;
         private boolean done;
 
         ChunkedInput(InputStream in) {
             this.in = in;
-        }
-
-        @Override
-        public int read() throws IOException {
-            byte[] one = new byte[1];
-            return read(one, 0, 1) < 0 ? -1 : one[0] & 0xff;
         }
 
         @Override
