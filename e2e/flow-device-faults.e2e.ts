@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
 import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
-import { expectNoAlert, expectSetupCompleteStays } from './support/flow-expectations';
+import {
+  expectNoAlert,
+  expectSetupCompleteStays,
+  passwordAskedAgain,
+} from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
@@ -29,17 +32,6 @@ const screenshotFolder = join(process.cwd(), '.local', 'alert-screenshots');
 mkdirSync(screenshotFolder, { recursive: true });
 
 describe.concurrent('a device that misbehaves', () => {
-  /** The password entry open again after the device refused the password, saying so. */
-  async function passwordAskedAgain(page: Page): Promise<Locator> {
-    const dialog = page.getByTestId('NetworkPasswordEntry');
-    await dialog
-      .getByText(`Incorrect password for ${homeNetwork}, please try again`)
-      .waitFor({ timeout: pageTimeoutMs });
-    expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
-    expect(await alertDialog(page).count()).toBe(0);
-    return dialog;
-  }
-
   it('refusing the password: the password entry again over the network list; Join sends again', async (test) => {
     const session = await rig.open(test, { fault: 'refusePassword' });
     const { page } = session;

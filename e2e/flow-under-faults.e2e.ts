@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectCodeTyped } from './support/flow-expectations';
+import { expectCodeTyped, passwordAskedAgain } from './support/flow-expectations';
 import { appRecordsOf, uploadedLines } from './support/flow-logs';
 import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
 import {
@@ -68,7 +68,7 @@ describe.concurrent('the flow under faults', () => {
     async ([alertShown, dismissal], test) => {
       const session = await rig.open(
         test,
-        alertShown.includes('WiFi') ? {} : { fault: 'refusePassword' },
+        alertShown.includes('WiFi') ? {} : { fault: 'refuseSsid' },
       );
       const { page } = session;
       let alert;
@@ -79,7 +79,7 @@ describe.concurrent('the flow under faults', () => {
       } else {
         await reachNetworkList(session);
         await chooseNetwork(page, homeNetwork);
-        await joinWithPassword(page, 'not the password');
+        await joinWithPassword(page, 'a password');
         alert = await alertWithTitle(page, 'Error');
       }
       // A tap reaches the dimmed area once Ionic has finished presenting the alert.
@@ -218,9 +218,9 @@ describe.concurrent('the flow under faults', () => {
     await reachNetworkList(session);
     await chooseNetwork(page, homeNetwork);
     await joinWithPassword(page, 'not the password');
-    const alert = await alertWithTitle(page, 'Error');
-    await alert.getByRole('button', { name: 'Dismiss' }).click();
-    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    const dialog = await passwordAskedAgain(page);
+    await dialog.getByTestId('networkPasswordEntryDismiss').click();
+    await dialog.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     await session.control.device({ plugged: false });
     await topPage(page).getByTestId('reconnectButton').waitFor({ timeout: aboutASecondMs });
     expect(await alertDialog(page).count()).toBe(0);

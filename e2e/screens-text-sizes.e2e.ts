@@ -83,9 +83,9 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
         expect(Math.abs(field.x + field.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(0.5);
       });
 
-      it.runIf(look === 'ios')(
-        "the password dialog's actions share its width in equal halves, or each take all of it",
-        async () => {
+      // Halves of the dialog's width are the iOS look's convention; Material's stand at its end.
+      if (look === 'ios')
+        it("the password dialog's actions share its width in equal halves, or each take all of it", async () => {
           const dialog = page
             .getByTestId('Frame-password-entry')
             .getByTestId('NetworkPasswordEntry');
@@ -97,8 +97,7 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
           const expected = sideBySide ? whole.width / 2 : whole.width;
           expect(dismiss.width).toBeCloseTo(expected, 0);
           expect(join.width).toBeCloseTo(expected, 0);
-        },
-      );
+        });
     });
   },
 );

@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { developmentStreamName } from '../../src/core/env/env';
 import { withheldPassword } from '../../tools/simulator/control-endpoint';
 import { appRecordsOf, uploadedLines } from './flow-logs';
-import type { FlowSession } from './flow-session';
-import { alertDialog, eventually, inputOf, topPage } from './flow-steps';
+import { homeNetwork, type FlowSession } from './flow-session';
+import { alertDialog, eventually, inputOf, pageTimeoutMs, topPage } from './flow-steps';
 
 /** What a connect request carries in each API version. */
 const connectShapes = {
@@ -137,4 +137,15 @@ export async function expectSetupCompleteStays(session: FlowSession): Promise<vo
   await session.page.waitForTimeout(3_000);
   expect(await topPage(session.page).getByTestId('restartButton').count()).toBe(1);
   expect(await session.page.getByTestId('reconnectButton').count()).toBe(0);
+}
+
+/** The password entry open again over the list after the device refused the password, saying so. */
+export async function passwordAskedAgain(page: Page): Promise<Locator> {
+  const dialog = page.getByTestId('NetworkPasswordEntry');
+  await dialog
+    .getByText(`Incorrect password for ${homeNetwork}, please try again`)
+    .waitFor({ timeout: pageTimeoutMs });
+  expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+  expect(await alertDialog(page).count()).toBe(0);
+  return dialog;
 }
