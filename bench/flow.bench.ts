@@ -1,18 +1,15 @@
 import { startLocalKinesis } from '../tools/kinesis/local-kinesis';
 import { defaultScanDelayMs } from '../tools/simulator/simulator';
 import { median, type Measure, ratioAtMost } from './harness';
-import { pageNow, screensSeen, watchScreens, type SetupScreen } from './screen-watch';
+import { screensSeen, waitForStageText, watchScreens, type StageMoment } from './screen-watch';
 import { builtApp } from './built-app';
 import { launchChromium } from '../e2e/support/browser';
 import { homeNetwork, newKeyPair, openFlowSession } from '../e2e/support/flow-session';
 import {
   chooseNetwork,
   continueWithCode,
-  foundNetworksHeader,
   getStarted,
   joinWithPassword,
-  waitForNetworkList,
-  waitForSetupComplete,
 } from '../e2e/support/flow-steps';
 
 /** The least time each of the three animated pages stays on screen. */
@@ -47,9 +44,9 @@ function whereTheTimeWent(runs: readonly Stages[]): string {
     `Median stages of the runs, from the screens' first moment in the document: ${parts.join('; ')}. ` +
     'Each animated page stays its 5 s to within a few milliseconds; the time over the floor is ' +
     "the work at the edges of the pages: joining the device's network before the connecting " +
-    "page shows, the scan and the list's drawing, the driver's choosing and typing (which a " +
-    'person takes as well), and the setup-complete page drawing its picture before its text ' +
-    'shows.'
+    "page shows, the list's drawing after the scan, and the driver's choosing and typing (which " +
+    'a person takes as well). The ends of the stages are the moments the page showed them, ' +
+    'not when the driver noticed.'
   );
 }
 
@@ -69,16 +66,17 @@ export async function runFlowBenchmark(): Promise<Measure[]> {
         const { page } = session;
         await getStarted(page);
         await watchScreens(page);
-        const started = await pageNow(page);
         await continueWithCode(page, session.code);
-        await waitForNetworkList(page, foundNetworksHeader);
-        const listShown = await pageNow(page);
+        await waitForStageText(page, 'networksShown');
         await chooseNetwork(page, homeNetwork);
         await joinWithPassword(page, 'bench-password');
-        await waitForSetupComplete(page);
-        const completed = await pageNow(page);
+        await waitForStageText(page, 'setupComplete');
         const seen = await screensSeen(page);
-        const at = (screen: SetupScreen) => seen[screen] ?? Number.NaN;
+        const at = (moment: StageMoment) => seen[moment] ?? Number.NaN;
+        // When the page showed them, not when the driver, polling, noticed.
+        const started = at('continuePressed');
+        const listShown = at('networksShown');
+        const completed = at('setupComplete');
         timings.push({
           total: completed - started,
           stages: [
