@@ -16,6 +16,7 @@ import {
   reachNetworkList,
   topPage,
   waitForNetworkList,
+  backToTheCodePage,
 } from './support/flow-steps';
 
 const rig = useFlowRig();
@@ -129,8 +130,7 @@ describe.concurrent('losing the device', () => {
     const session = await rig.open(test);
     const { page } = session;
     await reachNetworkList(session);
-    await backGesture(page);
-    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    await backToTheCodePage(page);
     await expectCodeTyped(page, session.code);
     await eventually(
       () => session.control.state(),

@@ -4,13 +4,13 @@ import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
   alertWithTitle,
-  backGesture,
   continueWithCode,
   helpPage,
   pageTimeoutMs,
   setUpOnSecuredNetwork,
   topPage,
   waitForSetupComplete,
+  backToTheCodePage,
 } from './support/flow-steps';
 
 const rig = useFlowRig();
@@ -35,8 +35,7 @@ describe.concurrent('the setup-complete page', () => {
     const session = await rig.open(test);
     const { page } = session;
     await setUpOnSecuredNetwork(session, homeNetwork, 'Back 1357');
-    await backGesture(page);
-    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    await backToTheCodePage(page);
     await expectCodeTyped(page, session.code);
 
     const scans = () =>

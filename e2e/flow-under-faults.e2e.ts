@@ -21,6 +21,7 @@ import {
   topPage,
   waitForNetworkList,
   waitForSetupComplete,
+  backToTheCodePage,
 } from './support/flow-steps';
 
 const rig = useFlowRig();
@@ -204,8 +205,7 @@ describe.concurrent('the flow under faults', () => {
     await backGesture(page);
     releaseJoin();
     await waitForNetworkList(page, foundNetworksHeader);
-    await backGesture(page);
-    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    await backToTheCodePage(page);
     // The setup-code page takes the back gesture again once nothing is under way.
     await backGesture(page);
     await page.getByTestId('WelcomeButton').waitFor({ timeout: pageTimeoutMs });
@@ -272,8 +272,7 @@ describe.concurrent('the flow under faults', () => {
     const session = await rig.open(test);
     const { page } = session;
     await reachNetworkList(session);
-    await backGesture(page);
-    await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+    await backToTheCodePage(page);
     // At once: going back leaves the device's network on the way to the upload, and that
     // leave must not follow the new join.
     await continueWithCode(page, session.code);

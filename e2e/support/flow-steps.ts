@@ -26,6 +26,12 @@ export function backGesture(page: Page): Promise<void> {
   });
 }
 
+/** The back gesture from a page right above the setup-code page, until that page is on top. */
+export async function backToTheCodePage(page: Page): Promise<void> {
+  await backGesture(page);
+  await topPage(page).getByTestId('networkSetupButton').waitFor({ timeout: pageTimeoutMs });
+}
+
 /** The text input inside a field with an identity key (or the field itself when it is one). */
 export async function inputOf(field: Locator): Promise<Locator> {
   await field.waitFor({ timeout: pageTimeoutMs });
