@@ -78,6 +78,14 @@ async function box(locator: Locator) {
   return rectangle;
 }
 
+/**
+ * Edge to edge with `frame` and `height` high, to a hundredth of a pixel: a page's entry
+ * transform can leave a box a few millionths of a pixel away from the whole number.
+ */
+function sameBoxAs(frame: { x: number; width: number }, height: number) {
+  return [frame.x, frame.width, height].map((value) => expect.closeTo(value, 2));
+}
+
 /** The row of the network named `name`, scrolling the list until the row has been built. */
 async function rowNamed(screen: Locator, name: string): Promise<Locator> {
   const row = screen.getByTestId('displayNetworkName').filter({ hasText: name });
@@ -143,8 +151,7 @@ describe('the network list', () => {
     const area = screen.getByTestId('List of found networks');
     const frameBox = await box(screen);
     const areaBox = await box(area);
-    expect(areaBox.height).toBe(332);
-    expect([areaBox.x, areaBox.width]).toEqual([frameBox.x, frameBox.width]);
+    expect([areaBox.x, areaBox.width, areaBox.height]).toEqual(sameBoxAs(frameBox, 332));
     expect(
       await area.evaluate((element) => {
         const style = getComputedStyle(element);
@@ -244,7 +251,7 @@ describe('the network list', () => {
     expect(await screen.getByTestId('displayNetworkName').count()).toBe(0);
     const areaBox = await box(screen.getByTestId('List of found networks'));
     const frameBox = await box(screen);
-    expect([areaBox.x, areaBox.width, areaBox.height]).toEqual([frameBox.x, frameBox.width, 332]);
+    expect([areaBox.x, areaBox.width, areaBox.height]).toEqual(sameBoxAs(frameBox, 332));
     const lines = await logLines(page);
     expect(lines.filter((line) => line.startsWith(`${id}: processError`))).toEqual(handed);
     await close();
