@@ -97,19 +97,13 @@ async function setupCosts(
   }
 }
 
-// From a trace of the connecting page at 4× CPU (3 s of it: about 1.8 s of the main thread's
-// tasks), in Chromium without a GPU as here.
+// What is left on the main thread once the animation player draws in its worker: the page's own
+// work, which the connected page after it, with no animation, shows.
 const missedBusy = (connectedShare: number) =>
-  "The animation is the cost: lottie-web's light SVG player computes every frame at the " +
-  "animation's own 60 frames a second (about 0.4 s of script in those 3 s), and the browser " +
-  'then restyles, lays out, paints and layers the changed SVG each frame (about 0.75 s). ' +
-  `The connected page that follows, with no animation, was busy ${Math.round(connectedShare * 100)} % ` +
-  'of its time in this run (a fifth or less on a quiet machine): nothing keeps animating off ' +
-  'screen, the player is destroyed with its page. Measured before changing anything: ' +
-  "lottie-web's canvas player costs as much (its canvas is committed each frame instead, " +
-  'about 0.9 s) and draws its edges differently; hiding the pages under the top one, or ' +
-  "containing the animation's box, changes nothing measurable. What is left is drawing fewer " +
-  'frames, which changes how the animations move.';
+  "The animation is computed and drawn in lottie-web's canvas worker, off the main thread. The " +
+  `connected page that follows, with no animation, was busy ${Math.round(connectedShare * 100)} % ` +
+  'of its time in this run: what the main thread spends besides the animation (the watch on the ' +
+  'connection, the next page coming in), and more when the machine is busy with other work.';
 
 /** Main-thread busy time on the animated pages of a setup at 4× CPU, against their time on top. */
 export async function animationMeasures(): Promise<Measure[]> {

@@ -56,6 +56,16 @@ async function facesDrawing(page: Page, selector: string): Promise<string[]> {
   return fonts.filter((font) => font.isCustomFont).map((font) => font.familyName);
 }
 
+/** The share of a screenshot's pixels that are not black. */
+function litShare(png: Buffer): number {
+  const { data } = PNG.sync.read(png);
+  let lit = 0;
+  for (let at = 0; at < data.length; at += 4) {
+    if ((data[at] ?? 0) + (data[at + 1] ?? 0) + (data[at + 2] ?? 0) > 60) lit++;
+  }
+  return lit / (data.length / 4);
+}
+
 /** The identity key of what a tap at the middle of `locator` would reach. */
 async function tapTarget(page: Page, locator: Locator): Promise<string | null | undefined> {
   await locator.scrollIntoViewIfNeeded();
@@ -372,6 +382,14 @@ describe('the default layout', () => {
 });
 
 describe('the animation pages', () => {
+  /** The animation has drawn, and a fifth of a second later its picture has changed. */
+  async function expectPlaying(page: Page, animation: Locator) {
+    await expect.poll(async () => litShare(await animation.screenshot())).toBeGreaterThan(0.05);
+    const before = await animation.screenshot();
+    await page.waitForTimeout(200);
+    expect((await animation.screenshot()).equals(before)).toBe(false);
+  }
+
   it.each([
     ['ConnectingScreen', 240, 240],
     ['SendingScreen', 280, 200],
@@ -381,13 +399,27 @@ describe('the animation pages', () => {
       const { page, close } = await openGallery('?scale=1.3');
       const screen = page.getByTestId(id);
       const animation = screen.getByTestId('LottieAnimation');
-      await animation.locator('svg').waitFor();
+      await animation.locator('canvas').waitFor();
       const drawn = await box(animation);
       expect([drawn.width, drawn.height]).toEqual([width, height]);
       const text = await box(screen.getByTestId('AnimationText'));
       expect(text.width).toBeCloseTo(295 * 1.3, 0);
       expect(text.y - (drawn.y + drawn.height)).toBeCloseTo(12, 0);
+      await expectPlaying(page, animation);
       await close();
     },
   );
+
+  it('plays in the page, as SVG, where a canvas cannot be handed over to a worker', async () => {
+    const { page, close } = await openGalleryPage(browser, app, {
+      initScript: 'delete window.OffscreenCanvas',
+    });
+    const animation = page.getByTestId('ConnectingScreen').getByTestId('LottieAnimation');
+    await animation.locator('svg').waitFor();
+    const drawn = await box(animation);
+    expect([drawn.width, drawn.height]).toEqual([240, 240]);
+    expect(await animation.locator('canvas').count()).toBe(0);
+    await expectPlaying(page, animation);
+    await close();
+  });
 });

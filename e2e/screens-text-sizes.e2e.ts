@@ -42,7 +42,7 @@ async function framesDrawn(page: Page): Promise<void> {
   for (const id of ['Frame-password-entry', 'Frame-password-entry-incorrect'])
     await page.getByTestId(id).getByTestId('NetworkPasswordEntry').waitFor();
   for (const id of ['Frame-connecting', 'Frame-sending'])
-    await page.getByTestId(id).getByTestId('LottieAnimation').locator('svg').waitFor();
+    await page.getByTestId(id).getByTestId('LottieAnimation').locator('canvas').waitFor();
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
