@@ -50,6 +50,12 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       input: mode === devPagesMode ? devPages : { main: 'index.html' },
       treeshake: pageBuildOptions.treeshake,
+      onLog(level, log, handler) {
+        // lottie-web's worker build carries its expression engine, which evaluates expressions
+        // written in an animation; the app's own animations have none.
+        if (log.code === 'EVAL' && log.id?.includes('lottie-web')) return;
+        handler(level, log);
+      },
       output: {
         codeSplitting: {
           groups: [

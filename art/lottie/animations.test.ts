@@ -35,8 +35,10 @@ describe.each(Object.entries(animations))('%s', (file, generated) => {
     expect(committed).toEqual(JSON.parse(JSON.stringify(generated)));
   });
 
-  it('is made of shape layers alone, each for the whole loop', () => {
+  it('is made of shape layers alone, each for the whole loop, with no expressions', () => {
     expect(committed.assets).toEqual([]);
+    // An expression is code the player evaluates ("x" holding its text).
+    expect(JSON.stringify(committed)).not.toMatch(/"x":"/);
     expect(committed.layers.length).toBeGreaterThan(0);
     for (const layer of committed.layers) {
       expect(layer).toMatchObject({ ty: 4, ip: committed.ip, op: committed.op });
