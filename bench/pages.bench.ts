@@ -148,7 +148,8 @@ const missedScore =
   'The largest paint is the welcome logo, and the first page cannot show before its two ' +
   'pictures (138 kB) and its text face (38 kB) have arrived, which the blank page does not ' +
   'need: under simulated slow 4G they share the bandwidth with the script before the largest ' +
-  'paint.';
+  "paint. The start is bound by that bandwidth, not by the chain of requests: naming the app's " +
+  'modules in the page, to be fetched beside its first module, moved nothing.';
 
 /** Lighthouse's score: at least `floor`, and at most `points` below the reference's. */
 const scoreWithin = (floor: number, points: number): Goal => ({
