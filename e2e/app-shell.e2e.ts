@@ -12,9 +12,9 @@ beforeAll(async () => {
 
 afterAll(() => browser.close());
 
-async function openApp(settings: unknown) {
+async function openApp(settings: unknown, locale?: string) {
   const app = await serveBuiltApp({ settings });
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, { locale });
   const page = await context.newPage();
   await page.goto(app.url);
   return { page, close: async () => (await context.close(), await app.close()) };
@@ -32,13 +32,23 @@ describe('the app shell', () => {
     await close();
   });
 
-  it('stops start-up with a message naming a malformed setting', async () => {
-    const { page, close } = await openApp({ ...testSettings(), devicePort: 'eighty' });
-    // Start-up reports the bad setting on the console as well as on the page.
-    expectPageErrors(page, /^console error: SettingsError: setting "devicePort"/);
-    const failure = page.getByTestId('StartupFailure');
-    await failure.waitFor();
-    expect(await failure.textContent()).toContain('setting "devicePort"');
-    await close();
-  });
+  it.each([
+    ['en-US', 'The app could not start, please close it and open it again', 'ltr'],
+    ['ar-EG', 'تعذّر تشغيل التطبيق، يرجى إغلاقه وفتحه مرة أخرى', 'rtl'],
+  ])(
+    'stops start-up over a malformed setting, saying so in %s, the setting named below',
+    async (locale, sentence, direction) => {
+      const { page, close } = await openApp({ ...testSettings(), devicePort: 'eighty' }, locale);
+      // Start-up reports the bad setting on the console as well as on the page.
+      expectPageErrors(page, /^console error: SettingsError: setting "devicePort"/);
+      const failure = page.getByTestId('StartupFailure');
+      await failure.waitFor();
+      expect(await failure.locator('p').first().innerText()).toBe(sentence);
+      expect(await failure.getAttribute('dir')).toBe(direction);
+      expect(await failure.getByTestId('StartupFailureReason').innerText()).toContain(
+        'setting "devicePort"',
+      );
+      await close();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { DomImagePreloader } from '../platform/capacitor/images/dom-image-preloader';
 import { assetUrl } from '../ui/components/asset-url';
 import { welcomePictures } from '../ui/screens/welcome-pictures';
+import { showStartupFailure } from './startup-failure';
 
 /**
  * The page's first module. It asks for the settings and starts decoding the welcome page's two
@@ -9,15 +10,6 @@ import { welcomePictures } from '../ui/screens/welcome-pictures';
  * decoded, and asks the same preloader for them.
  */
 
-function showStartupFailure(error: unknown) {
-  const root = document.getElementById('root');
-  if (root) {
-    root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
-    root.setAttribute('data-testid', 'StartupFailure');
-  }
-  console.error(error);
-}
-
 const settingsAnswer = fetch('settings.json', { cache: 'no-store' });
 // A failed request is reported by start-up, once the app has loaded.
 settingsAnswer.catch(() => undefined);
@@ -25,4 +17,4 @@ const imagePreloader = new DomImagePreloader(assetUrl);
 for (const picture of welcomePictures) void imagePreloader.preload(picture);
 import('./entry')
   .then(({ start }) => start({ settingsAnswer, imagePreloader }))
-  .catch(showStartupFailure);
+  .catch((error: unknown) => showStartupFailure(error, navigator.languages));
