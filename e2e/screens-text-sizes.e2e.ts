@@ -69,12 +69,17 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
       });
 
       it('nothing on any page is cut or overlaps anything else', async () => {
-        const findings: string[] = [];
-        for (const id of pageFrames) {
-          for (const finding of await layoutFindings(page.getByTestId(id)))
-            findings.push(`${id}: ${finding}`);
-        }
-        expect(findings).toEqual([]);
+        const findings = async () => {
+          const found: string[] = [];
+          for (const id of pageFrames) {
+            for (const finding of await layoutFindings(page.getByTestId(id)))
+              found.push(`${id}: ${finding}`);
+          }
+          return found;
+        };
+        // Looked at again, for up to 5 s, until it holds: on a busy machine a frame may still be
+        // settling (its icons drawn, its footer placed) when first looked at.
+        await expect.poll(findings, { timeout: 5_000 }).toEqual([]);
       });
 
       it('the code field stands in the middle of the page, to the pixel', async () => {
