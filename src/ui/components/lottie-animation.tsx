@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Logging } from '../../core/logging/logging';
 import { assetUrl } from './asset-url';
+import { destroyWhenLoaded } from './destroy-when-loaded';
 
 interface AnimationDocument {
   readonly w: number;
@@ -60,11 +61,13 @@ class AnimationLoader {
         return (container, animationData) => {
           const canvas = canvasFor(animationData);
           container.appendChild(canvas);
-          return lottie.loadAnimation({
-            ...looping(container, animationData),
-            renderer: 'canvas',
-            rendererSettings: { canvas },
-          });
+          return destroyWhenLoaded(
+            lottie.loadAnimation({
+              ...looping(container, animationData),
+              renderer: 'canvas',
+              rendererSettings: { canvas },
+            }),
+          );
         };
       }
       const lottie = (await import('lottie-web/build/player/lottie_light')).default;

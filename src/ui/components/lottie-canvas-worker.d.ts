@@ -2,6 +2,8 @@
 // given the canvas to hand over to the worker.
 declare module 'lottie-web/build/player/lottie_canvas_worker' {
   export interface WorkerAnimation {
+    /** "DOMLoaded": the worker has built the animation. */
+    addEventListener(name: 'DOMLoaded', callback: () => void): void;
     destroy(): void;
   }
 
