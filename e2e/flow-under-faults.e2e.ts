@@ -7,6 +7,7 @@ import {
   aboutASecondMs,
   alertDialog,
   alertWithTitle,
+  passTime,
   backGesture,
   chooseNetwork,
   continueWithCode,
@@ -152,7 +153,7 @@ describe.concurrent('the flow under faults', () => {
       await joinWithPassword(page, 'never sent');
       await received(session, 'GET /status', statusReads + 1);
       // A silent device is given up after the transport's 30 seconds without a byte.
-      if (fault.startsWith('silent')) await page.clock.fastForward('00:31');
+      if (fault.startsWith('silent')) await passTime(page, 31_000);
       const alert = await alertWithTitle(page, 'Error');
       expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
       await page.waitForTimeout(6_000);

@@ -75,6 +75,22 @@ export async function waitForNetworkList(page: Page, header: string): Promise<vo
     .waitFor({ timeout: pageTimeoutMs });
 }
 
+/** How far the page's clock moves in one step of `passTime`, and the real pause after each. */
+const clockStepMs = 250;
+const realPauseMs = 20;
+
+/**
+ * Moves the page's clock on by `ms` a quarter second at a time, each step followed by a moment of
+ * real time. The simulated device and radio answer in real time: one jump would fire every time
+ * limit around an answer still on its way (a watch probe's lookup, for one), which no phone sees.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += clockStepMs) {
+    await page.clock.fastForward(Math.min(clockStepMs, ms - passed));
+    await page.waitForTimeout(realPauseMs);
+  }
+}
+
 /** Taps the network's row in the list. */
 export function chooseNetwork(page: Page, ssid: string): Promise<void> {
   return topPage(page)
