@@ -1,4 +1,4 @@
-// Draws the phone projects' app icons and the iOS splash from the app's mark
+// Draws the phone projects' app icons and splash pictures from the app's mark
 // (art/icons/phone-icons.ts) and writes them where Xcode and Gradle look for them.
 // Run: npx tsx scripts/phone-icons.ts
 import { writeFileSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { adaptiveBackground, phoneIcons, renderPhoneIcon } from '../art/icons/ph
 
 for (const icon of phoneIcons) {
   writeFileSync(icon.path, await renderPhoneIcon(icon));
-  console.log(`${icon.path}: ${icon.size} px`);
+  console.log(`${icon.path}: ${icon.width} × ${icon.height} px`);
 }
 const backgroundColour = 'android/app/src/main/res/values/ic_launcher_background.xml';
 writeFileSync(

@@ -11,9 +11,9 @@ function iconAt(ending: string): PhoneIcon {
 }
 
 describe('the phone icons', () => {
-  it.each(phoneIcons)('$path is what the mark draws at $size px', async (icon) => {
+  it.each(phoneIcons)('$path is what the mark draws at $width × $height px', async (icon) => {
     const file = committed(icon);
-    expect([file.width, file.height]).toEqual([icon.size, icon.size]);
+    expect([file.width, file.height]).toEqual([icon.width, icon.height]);
     expect(file.data.equals(PNG.sync.read(await renderPhoneIcon(icon)).data)).toBe(true);
   });
 

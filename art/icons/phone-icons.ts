@@ -2,7 +2,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { compactPng } from '../images/compact-png';
 
 /**
- * The phone projects' app icons, drawn from the Tivrel mark of `art/images/welcome-logo.svg`:
+ * The phone projects' app icons and splash pictures, drawn from the Tivrel mark of `art/images/welcome-logo.svg`:
  * the teal tile with its Wi-Fi fan and stick, here in a 76 × 76 box of its own (the tile's size
  * in that picture, shifted to the origin).
  */
@@ -65,11 +65,22 @@ const roundIcon = svg(
  */
 const adaptiveForeground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-16 -16 108 108">${glyphScaled(0.9)}</svg>`;
 
-const splash = svg(
-  '0 0 2732 2732',
-  `<rect width="2732" height="2732" fill="${splashBackground}"/>` +
-    `<g transform="translate(1176 1176) scale(5)">${tile((fill) => `<rect width="76" height="76" rx="22" fill="${fill}"/>`)}${glyph}</g>`,
-);
+/** The mark's tile on the dark ground, centred, its side `share` of the picture's shorter side. */
+function splashOf(width: number, height: number, share: number): string {
+  const scale = (Math.min(width, height) * share) / 76;
+  const left = (width - 76 * scale) / 2;
+  const top = (height - 76 * scale) / 2;
+  return svg(
+    `0 0 ${width} ${height}`,
+    `<rect width="${width}" height="${height}" fill="${splashBackground}"/>` +
+      `<g transform="translate(${left} ${top}) scale(${scale})">${tile((fill) => `<rect width="76" height="76" rx="22" fill="${fill}"/>`)}${glyph}</g>`,
+  );
+}
+
+// iOS fills the screen with the middle of its square, so the tile stands at about a third of a
+// phone's width; Android stretches its pictures to the screen, one per orientation and density.
+const iosSplash = splashOf(2732, 2732, 380 / 2732);
+const androidSplashShare = 0.3;
 
 /** Android's densities and their scale from the 48 dp (108 dp adaptive) baseline. */
 export const androidDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
@@ -77,43 +88,59 @@ export const androidDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhd
 export interface PhoneIcon {
   /** The file, from the repository's root. */
   readonly path: string;
-  readonly size: number;
+  readonly width: number;
+  readonly height: number;
   readonly source: string;
+}
+
+const square = (path: string, size: number, source: string): PhoneIcon => ({
+  path,
+  width: size,
+  height: size,
+  source,
+});
+
+/** Android's splash pictures, in Capacitor's layout: the sizes its template ships, per density. */
+const androidSplashSizes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+} as const;
+
+function androidSplash(path: string, width: number, height: number): PhoneIcon {
+  return { path, width, height, source: splashOf(width, height, androidSplashShare) };
 }
 
 const iosAssets = 'ios/App/App/Assets.xcassets';
 const androidRes = 'android/app/src/main/res';
 
 export const phoneIcons: readonly PhoneIcon[] = [
-  { path: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`, size: 1024, source: iosIcon },
-  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
-    path: `${iosAssets}/Splash.imageset/${name}`,
-    size: 2732,
-    source: splash,
-  })),
+  square(`${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, iosIcon),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) =>
+    square(`${iosAssets}/Splash.imageset/${name}`, 2732, iosSplash),
+  ),
   ...Object.entries(androidDensities).flatMap(([density, scale]) => [
-    {
-      path: `${androidRes}/mipmap-${density}/ic_launcher.png`,
-      size: 48 * scale,
-      source: legacyIcon,
-    },
-    {
-      path: `${androidRes}/mipmap-${density}/ic_launcher_round.png`,
-      size: 48 * scale,
-      source: roundIcon,
-    },
-    {
-      path: `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
-      size: 108 * scale,
-      source: adaptiveForeground,
-    },
+    square(`${androidRes}/mipmap-${density}/ic_launcher.png`, 48 * scale, legacyIcon),
+    square(`${androidRes}/mipmap-${density}/ic_launcher_round.png`, 48 * scale, roundIcon),
+    square(
+      `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
+      108 * scale,
+      adaptiveForeground,
+    ),
   ]),
+  ...Object.entries(androidSplashSizes).flatMap(([density, [short, long]]) => [
+    androidSplash(`${androidRes}/drawable-port-${density}/splash.png`, short, long),
+    androidSplash(`${androidRes}/drawable-land-${density}/splash.png`, long, short),
+  ]),
+  androidSplash(`${androidRes}/drawable/splash.png`, 480, 320),
 ];
 
 /** One icon as PNG bytes; an opaque source gives an opaque image. */
 export async function renderPhoneIcon(icon: PhoneIcon): Promise<Buffer> {
   const image = await loadImage(Buffer.from(icon.source));
-  const canvas = createCanvas(icon.size, icon.size);
-  canvas.getContext('2d').drawImage(image, 0, 0, icon.size, icon.size);
+  const canvas = createCanvas(icon.width, icon.height);
+  canvas.getContext('2d').drawImage(image, 0, 0, icon.width, icon.height);
   return compactPng(canvas.toBuffer('image/png'));
 }
