@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { supportedLanguageCodes } from '../../ui/l10n/language-choice';
 import { PlenvoHttpWeb } from './http/web';
 import { PlenvoNetworkProbeWeb, PlenvoWifiWeb } from './radio/web';
 
@@ -71,6 +72,13 @@ describe('the iOS project', () => {
     ]);
     // Without it an iPad app must allow every orientation, for split view.
     expect(plistEntry(infoPlist, 'UIRequiresFullScreen')).toBe('<true/>');
+  });
+
+  // The web view's languages follow the app's declared ones: without them it speaks English only.
+  it("declares the app's four languages", () => {
+    expect(strings(plistEntry(infoPlist, 'CFBundleLocalizations'))).toEqual([
+      ...supportedLanguageCodes,
+    ]);
   });
 
   it('allows plain HTTP to the local network only', () => {
