@@ -41,7 +41,7 @@ export function showStartupFailure(error: unknown, languages: readonly string[])
   // The reason is written in English, whatever the phone's language.
   reason.lang = 'en';
   reason.dir = 'ltr';
-  reason.style.font = '12px/1.4 system-ui, -apple-system, Roboto, sans-serif';
+  reason.style.fontSize = '12px';
   reason.style.opacity = '0.7';
   reason.textContent = error instanceof Error ? error.message : String(error);
   page.append(sentence, reason);
