@@ -14,6 +14,25 @@ const swiftFiles = readdirSync(app, { recursive: true, encoding: 'utf8' }).filte
   (name) => name.endsWith('.swift') && !name.startsWith('public/'),
 );
 const swift = swiftFiles.map((name) => read(`${app}/${name}`)).join('\n');
+const testFolder = 'ios/App/AppTests';
+const testFiles = readdirSync(testFolder).filter((name) => name.endsWith('.swift'));
+/** The plugins' plain types: the Swift beside the glue that runs without Capacitor. */
+const plainFiles = swiftFiles.filter(
+  (name) => name.startsWith('Plugins/') && !read(`${app}/${name}`).includes('import Capacitor'),
+);
+const fileName = (name: string) => name.split('/').pop() ?? name;
+
+/** The file names in the Sources phase of a target of the project. */
+function sourcesOf(target: string): string[] {
+  const block = new RegExp(
+    `/\\* ${target} \\*/ = \\{\\s*isa = PBXNativeTarget;[\\s\\S]*?buildPhases = \\(([\\s\\S]*?)\\);`,
+  ).exec(project);
+  const phase = /(\w{24}) \/\* Sources \*\//.exec(block?.[1] ?? '')?.[1];
+  const files = new RegExp(
+    `${phase} /\\* Sources \\*/ = \\{[\\s\\S]*?files = \\(([\\s\\S]*?)\\);`,
+  ).exec(project)?.[1];
+  return [...(files ?? '').matchAll(/\/\* (\S+) in Sources \*\//g)].map((match) => match[1] ?? '');
+}
 
 /** The entry of `key` in a property list of this project's own plain layout. */
 function plistEntry(text: string, key: string): string | undefined {
@@ -28,10 +47,40 @@ const strings = (entry: string | undefined) =>
 
 describe('the iOS project', () => {
   it.each(swiftFiles)('builds %s: a file reference and a line in the Sources phase', (name) => {
-    const file = name.split('/').pop() ?? name;
+    const file = fileName(name);
     expect(project).toContain(`path = ${file}; sourceTree = "<group>"`);
-    const sources = /\/\* Sources \*\/ = \{\s*isa = PBXSourcesBuildPhase;[\s\S]*?\);/.exec(project);
-    expect(sources?.[0]).toContain(`/* ${file} in Sources */`);
+    expect(sourcesOf('App')).toContain(file);
+  });
+
+  it.each(testFiles)('builds the test %s into the test target', (file) => {
+    expect(project).toContain(`path = ${file}; sourceTree = "<group>"`);
+    expect(sourcesOf('AppTests')).toContain(file);
+  });
+
+  it("compiles the plugins' plain types, and only those, into the test target", () => {
+    expect(plainFiles.length).toBeGreaterThan(10);
+    expect(sourcesOf('AppTests').sort()).toEqual(
+      [...plainFiles.map(fileName), ...testFiles].sort(),
+    );
+  });
+
+  it('defines every object it refers to, once', () => {
+    const defined = [...project.matchAll(/^\t\t(\w{24}) (?:\/\*.*?\*\/ )?= \{/gm)].map(
+      (match) => match[1],
+    );
+    expect(new Set(defined).size).toBe(defined.length);
+    const referred = new Set(project.match(/\b[0-9A-F]{24}\b/g));
+    expect([...referred].filter((id) => !defined.includes(id))).toEqual([]);
+  });
+
+  it('has a shared scheme that builds the app and runs the test target', () => {
+    const scheme = read('ios/App/App.xcodeproj/xcshareddata/xcschemes/App.xcscheme');
+    const targetId = (name: string) =>
+      new RegExp(`(\\w{24}) /\\* ${name} \\*/ = \\{\\s*isa = PBXNativeTarget;`).exec(project)?.[1];
+    const testables = /<Testables>([\s\S]*?)<\/Testables>/.exec(scheme)?.[1] ?? '';
+    expect(testables).toContain(`BlueprintIdentifier = "${targetId('AppTests')}"`);
+    expect(scheme).toContain(`BlueprintIdentifier = "${targetId('App')}"`);
+    expect(project).toMatch(/productType = "com\.apple\.product-type\.bundle\.unit-test";/);
   });
 
   it.each([

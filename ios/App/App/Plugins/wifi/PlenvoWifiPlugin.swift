@@ -5,7 +5,8 @@ import NetworkExtension
 import UIKit
 
 /// The Wi-Fi control of the app's own plugin: joining the device's open access point once,
-/// reading the current network's name, and leaving it. The decisions live in `WifiJoin.swift`.
+/// reading the current network's name, and leaving it. The join's decisions live in
+/// `JoinAttempt`, the names' and limits' rules in `WifiNames` and `WifiPlan`.
 @objc(PlenvoWifiPlugin)
 public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDelegate {
     public let identifier = "PlenvoWifiPlugin"
@@ -37,7 +38,9 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     )
 
     override public func load() {
-        _ = WifiRoute.shared
+        // The route's path monitor starts now, so that it knows the Wi-Fi interface by the time
+        // the app forces its traffic onto it.
+        _ = BoundNetwork.shared
     }
 
     /// The system names a network the app did not configure only to an app allowed the precise
@@ -54,11 +57,7 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     }
 
     @objc func isEnabled(_ call: CAPPluginCall) {
-        let enabled = WifiRadioState.isEnabled(
-            onWifiNetwork: WifiRoute.shared.currentWifiInterface != nil,
-            upInterfaceNames: upInterfaceNames()
-        )
-        call.resolve(["enabled": enabled])
+        call.resolve(["enabled": WifiPlan.reportsWifiEnabled])
     }
 
     /// Security is always none and the network is never saved (join once); `withInternet` needs
@@ -67,27 +66,36 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     /// starts once that is answered.
     @objc func connect(_ call: CAPPluginCall) {
         let ssid = call.getString("ssid") ?? ""
-        let limit = TimeInterval(call.getInt("timeoutSeconds") ?? 30)
+        let limit = WifiPlan.joinLimit(timeoutSeconds: call.getDouble("timeoutSeconds"))
+        weak var started: JoinAttempt?
         let attempt = JoinAttempt(ssid: ssid, limit: limit, system: hotspots, queue: queue) {
             [weak self] joined, why in
-            self?.attempt = nil
+            // Runs on the queue; a later join has replaced this one unless it is still the current.
+            if let self = self, self.attempt === started { self.attempt = nil }
             if joined { self?.joinedSsid = ssid }
             CAPLog.print("PlenvoWifi: join of \(ssid): \(why)")
             call.resolve(["joined": joined])
         }
-        queue.async { self.attempt = attempt }
+        started = attempt
+        queue.async {
+            // One join at a time: an earlier one still open answers false and lets its network go.
+            self.attempt?.release()
+            self.attempt = attempt
+        }
         whenLocationAnswered { attempt.start() }
     }
 
     /// iOS cannot bind the app to a network; the app's own plugins keep their traffic on the
-    /// Wi-Fi interface while this is on (see `WifiRoute`), which is all the app needs.
+    /// Wi-Fi interface while this is on (see `BoundNetwork`), which is all the app needs.
     @objc func forceWifiUsage(_ call: CAPPluginCall) {
-        WifiRoute.shared.isForced = call.getBool("useWifi") ?? false
+        BoundNetwork.shared.isForced = call.getBool("useWifi") ?? false
         call.resolve(["done": true])
     }
 
+    /// Leaves the network this app configured; a join still open is ended first, answering false.
     @objc func disconnect(_ call: CAPPluginCall) {
         queue.async {
+            self.attempt?.release()
             guard let ssid = self.joinedSsid else {
                 call.resolve(["disconnected": false])
                 return
@@ -133,20 +141,5 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         let waiting = afterLocationAnswer
         afterLocationAnswer = []
         waiting.forEach { $0() }
-    }
-
-    private func upInterfaceNames() -> Set<String> {
-        var names = Set<String>()
-        var list: UnsafeMutablePointer<ifaddrs>?
-        guard getifaddrs(&list) == 0 else { return names }
-        defer { freeifaddrs(list) }
-        var entry = list
-        while let current = entry {
-            if current.pointee.ifa_flags & UInt32(IFF_UP) != 0 {
-                names.insert(String(cString: current.pointee.ifa_name))
-            }
-            entry = current.pointee.ifa_next
-        }
-        return names
     }
 }

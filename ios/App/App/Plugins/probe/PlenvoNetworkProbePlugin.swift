@@ -12,14 +12,11 @@ public class PlenvoNetworkProbePlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "checkLocalNetworkAccess", returnType: CAPPluginReturnPromise)
     ]
 
-    /// The web view gives a lookup 2 seconds; this only makes sure a lookup ends on its own.
-    private static let lookupLimit: TimeInterval = 5
-
     /// The checks running, kept alive until they answer; touched on the main queue only.
     private var accessChecks: [ObjectIdentifier: LocalNetworkAccessCheck] = [:]
 
     @objc func lookupIPv4(_ call: CAPPluginCall) {
-        Ipv4Lookup(host: call.getString("host") ?? "", limit: Self.lookupLimit).start { outcome in
+        NetworkProbe.lookupIPv4(host: call.getString("host") ?? "", route: BoundNetwork.shared.route()) { outcome in
             switch outcome {
             case .success(let addresses):
                 call.resolve(["addresses": addresses])
@@ -30,9 +27,10 @@ public class PlenvoNetworkProbePlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func probeTcp(_ call: CAPPluginCall) {
-        let probe = TcpProbe(host: call.getString("host") ?? "", port: call.getInt("port") ?? 0,
-                             connectTimeout: TimeInterval(max(call.getInt("connectTimeoutMs") ?? 1_000, 1)) / 1000)
-        probe.start { failure in
+        let port = call.getDouble("port").flatMap { Int(exactly: $0) } ?? 0
+        let connectTimeout = Limits.seconds(milliseconds: call.getDouble("connectTimeoutMs"), default: 1_000)
+        NetworkProbe.probeTcp(host: call.getString("host") ?? "", port: port, connectTimeout: connectTimeout,
+                              route: BoundNetwork.shared.route()) { failure in
             if let failure = failure {
                 call.reject(failure.message, failure.code.rawValue)
             } else {

@@ -12,39 +12,36 @@ enum HotspotAnswer: Equatable {
     case refused(String)
 }
 
-/// The decisions of joining the device's open access point once, apart from the system calls.
-enum WifiJoinRules {
-    /// An SSID is 1 to 32 bytes; iOS takes the name as UTF-8, quotes and emoji included.
-    static func isJoinableName(_ ssid: String) -> Bool {
-        (1...32).contains(ssid.utf8.count)
-    }
-
-    static func answer(toApplyError error: Error?) -> HotspotAnswer {
-        guard let error = error else { return .verify }
+extension HotspotAnswer {
+    /// What the system's answer to applying the configuration means for the join.
+    init(applyError error: Error?) {
+        guard let error = error else {
+            self = .verify
+            return
+        }
         let nsError = error as NSError
         guard nsError.domain == NEHotspotConfigurationErrorDomain,
               let reason = NEHotspotConfigurationError(rawValue: nsError.code)
-        else { return .refused("hotspot configuration failed: \(nsError.localizedDescription)") }
+        else {
+            self = .refused("hotspot configuration failed: \(nsError.localizedDescription)")
+            return
+        }
         switch reason {
         case .alreadyAssociated:
-            return .joined
+            self = .joined
         case .userDenied:
-            return .refused("the user declined to join the network")
+            self = .refused("the user declined to join the network")
         case .invalidSSID, .invalid, .invalidSSIDPrefix:
-            return .refused("the system does not take that network name")
+            self = .refused("the system does not take that network name")
         case .applicationIsNotInForeground:
-            return .refused("the app was not in the foreground")
+            self = .refused("the app was not in the foreground")
         case .pending:
-            return .refused("another join is still pending")
+            self = .refused("another join is still pending")
         default:
             // internal, systemConfiguration, unknown, joinOnceNotSupported and later additions.
-            return .refused("the system could not join the network (\(reason.rawValue))")
+            self = .refused("the system could not join the network (\(reason.rawValue))")
         }
     }
-
-    /// How often the current network is read while the system has not shown the phone on the
-    /// configured one yet.
-    static let verifyInterval: TimeInterval = 0.5
 }
 
 /// The system calls a join needs, so that the attempt's decisions stay apart from them.
@@ -76,7 +73,7 @@ final class JoinAttempt {
 
     func start() {
         queue.async {
-            guard WifiJoinRules.isJoinableName(self.ssid) else {
+            guard WifiNames.fitsSsid(self.ssid) else {
                 self.end(false, "a network name must be 1 to 32 bytes of UTF-8")
                 return
             }
@@ -87,8 +84,18 @@ final class JoinAttempt {
             self.deadline = deadline
             self.queue.asyncAfter(deadline: .now() + self.limit, execute: deadline)
             self.system.apply(self.ssid) { error in
-                self.queue.async { self.applied(WifiJoinRules.answer(toApplyError: error)) }
+                self.queue.async { self.applied(HotspotAnswer(applyError: error)) }
             }
+        }
+    }
+
+    /// The app lets the network go while the join is still open: it answers false, and the
+    /// configuration is removed so that the phone does not join after the answer.
+    func release() {
+        queue.async {
+            guard self.finish != nil else { return }
+            self.system.remove(self.ssid)
+            self.end(false, "the app let the network go during the join")
         }
     }
 
@@ -110,7 +117,7 @@ final class JoinAttempt {
                 if current == self.ssid {
                     self.end(true, "joined")
                 } else {
-                    self.queue.asyncAfter(deadline: .now() + WifiJoinRules.verifyInterval) {
+                    self.queue.asyncAfter(deadline: .now() + WifiPlan.verifyInterval) {
                         self.verify()
                     }
                 }
@@ -124,14 +131,5 @@ final class JoinAttempt {
         self.finish = nil
         deadline?.cancel()
         finish(joined, why)
-    }
-}
-
-/// Whether the phone's Wi-Fi is switched on. iOS has no call for it: the phone is on a Wi-Fi
-/// network (a satisfied Wi-Fi path), or its radio is on for peer-to-peer Wi-Fi, whose interface
-/// ("awdl0") is up whenever Wi-Fi is on, joined or not.
-enum WifiRadioState {
-    static func isEnabled(onWifiNetwork: Bool, upInterfaceNames: Set<String>) -> Bool {
-        onWifiNetwork || upInterfaceNames.contains("awdl0")
     }
 }
