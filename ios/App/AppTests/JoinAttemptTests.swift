@@ -88,6 +88,15 @@ final class JoinAttemptTests: XCTestCase {
         XCTAssertEqual(hotspots.applied, [])
     }
 
+    func testAppliesNothingWhenReleasedBeforeItBegan() {
+        let join = attempt()
+        join.release()
+        join.start()
+        XCTAssertEqual(answers.next(within: 1), false)
+        answers.noMore(within: 0.5)
+        XCTAssertEqual(hotspots.applied, [])
+    }
+
     func testAnswersFalseWhenTheAppLetsTheNetworkGoDuringTheJoin() {
         hotspots.applyDelay = 0.5
         hotspots.current = [ssid]

@@ -73,6 +73,9 @@ final class JoinAttempt {
 
     func start() {
         queue.async {
+            // Released before it began (a later join, or a disconnect, while the location
+            // permission was being asked): nothing is applied.
+            guard self.finish != nil else { return }
             guard WifiNames.fitsSsid(self.ssid) else {
                 self.end(false, "a network name must be 1 to 32 bytes of UTF-8")
                 return

@@ -17,7 +17,8 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         CAPPluginMethod(name: "connect", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "forceWifiUsage", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "disconnect", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "setEnabled", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "setEnabled", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "openAppSettings", returnType: CAPPluginReturnPromise)
     ]
 
     private let queue = DispatchQueue(label: "plenvo.wifi")
@@ -109,9 +110,22 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     /// Apps may not switch Wi-Fi on iOS; with `openSettings` the app's page in the Settings app
     /// opens, the one settings page an app may open.
     @objc func setEnabled(_ call: CAPPluginCall) {
-        guard call.getBool("openSettings") ?? false,
-              let settings = URL(string: UIApplication.openSettingsURLString)
-        else {
+        guard call.getBool("openSettings") ?? false else {
+            call.resolve()
+            return
+        }
+        openSettingsPage(call)
+    }
+
+    /// The app's own page in the Settings app, where the permissions it was refused are granted.
+    /// iOS never refuses a join for a permission (a refused location only hides other networks'
+    /// names), so the flow asks for it on Android only; it is here for the plugin's contract.
+    @objc func openAppSettings(_ call: CAPPluginCall) {
+        openSettingsPage(call)
+    }
+
+    private func openSettingsPage(_ call: CAPPluginCall) {
+        guard let settings = URL(string: UIApplication.openSettingsURLString) else {
             call.resolve()
             return
         }
