@@ -22,13 +22,12 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     ]
 
     private let queue = DispatchQueue(label: "plenvo.wifi")
-    /// The network this app configured last, which `disconnect` removes.
-    private var joinedSsid: String?
-    private var attempt: JoinAttempt?
+    /// The join and what it holds; touched on `queue` only.
+    private let join = WifiJoin()
     private var locationManager: CLLocationManager?
     private var afterLocationAnswer: [() -> Void] = []
 
-    private lazy var hotspots = HotspotSystem(
+    private let hotspots = HotspotSystem(
         apply: { ssid, done in
             let configuration = NEHotspotConfiguration(ssid: ssid)
             configuration.joinOnce = true
@@ -71,17 +70,16 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         weak var started: JoinAttempt?
         let attempt = JoinAttempt(ssid: ssid, limit: limit, system: hotspots, queue: queue) {
             [weak self] joined, why in
-            // Runs on the queue; a later join has replaced this one unless it is still the current.
-            if let self = self, self.attempt === started { self.attempt = nil }
-            if joined { self?.joinedSsid = ssid }
+            // Runs on the queue, like every use of `join`.
+            if let self = self, let started = started { self.join.answered(started, joined: joined, ssid: ssid) }
             CAPLog.print("PlenvoWifi: join of \(ssid): \(why)")
             call.resolve(["joined": joined])
         }
         started = attempt
         queue.async {
-            // One join at a time: an earlier one still open answers false and lets its network go.
-            self.attempt?.release()
-            self.attempt = attempt
+            // One join at a time: an earlier one still open answers false, and the network an
+            // earlier one joined is let go.
+            if let before = self.join.begin(attempt).configured { self.hotspots.remove(before) }
         }
         whenLocationAnswered { attempt.start() }
     }
@@ -93,17 +91,12 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         call.resolve(["done": true])
     }
 
-    /// Leaves the network this app configured; a join still open is ended first, answering false.
+    /// Leaves the network this app configured; a join still open ends first, answering false.
     @objc func disconnect(_ call: CAPPluginCall) {
         queue.async {
-            self.attempt?.release()
-            guard let ssid = self.joinedSsid else {
-                call.resolve(["disconnected": false])
-                return
-            }
-            self.joinedSsid = nil
-            NEHotspotConfigurationManager.shared.removeConfiguration(forSSID: ssid)
-            call.resolve(["disconnected": true])
+            let held = self.join.release()
+            if let ssid = held.configured { self.hotspots.remove(ssid) }
+            call.resolve(["disconnected": held.any])
         }
     }
 
