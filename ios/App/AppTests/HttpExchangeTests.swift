@@ -125,6 +125,20 @@ final class HttpExchangeTests: XCTestCase {
         XCTAssertLessThan(Date().timeIntervalSince(started), 3)
     }
 
+    /// The TLS handshake to a plain server never ends, so the cancel comes while connecting.
+    func testCancelsDuringTheConnectionAndAnswersOnce() throws {
+        let server = try silentServer()
+        let requests = requests()
+        let recorded = Recorded<Result<HttpAnswer, NativeFailure>>()
+        requests.start(get("connecting", "https://127.0.0.1:\(server.port)/", connect: 5, idle: 5),
+                       outcome: recorded.record)
+        Thread.sleep(forTimeInterval: 0.2)
+        requests.cancel("connecting")
+        XCTAssertEqual(recorded.next(within: 1)?.failureCode, .cancelled)
+        recorded.noMore(within: 0.3)
+        XCTAssertEqual(requests.inFlightCount(), 0)
+    }
+
     func testCancelsDuringTheExchangeAndAnswersOnce() throws {
         let server = try silentServer()
         let requests = requests()
