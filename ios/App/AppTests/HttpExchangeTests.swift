@@ -24,7 +24,7 @@ final class HttpExchangeTests: XCTestCase {
     }
 
     private func requests(_ cleartext: CleartextPolicy = .any) -> HttpRequests {
-        HttpRequests(queue: DispatchQueue(label: "test.http"), route: { .system }, cleartext: cleartext)
+        HttpRequests(queue: DispatchQueue(label: "test.http"), route: { _ in .system }, cleartext: cleartext)
     }
 
     private func get(_ id: String, _ url: String, connect: TimeInterval = 1, idle: TimeInterval = 2,

@@ -9,7 +9,7 @@ import Network
 /// then. All its state lives on its queue.
 final class HttpExchange {
     private let options: HttpRequestOptions
-    private let route: NetworkRoute
+    private let route: (_ host: String) -> NetworkRoute
     private let cleartext: CleartextPolicy
     private let queue: DispatchQueue
     private var outcome: ((Result<HttpAnswer, NativeFailure>) -> Void)?
@@ -19,8 +19,9 @@ final class HttpExchange {
     private var idleTimer: DispatchWorkItem?
     private var what: String
 
-    init(_ options: HttpRequestOptions, route: NetworkRoute, cleartext: CleartextPolicy, queue: DispatchQueue,
-         outcome: @escaping (Result<HttpAnswer, NativeFailure>) -> Void) {
+    /// `route` gives the route to the URL's host.
+    init(_ options: HttpRequestOptions, route: @escaping (_ host: String) -> NetworkRoute, cleartext: CleartextPolicy,
+         queue: DispatchQueue, outcome: @escaping (Result<HttpAnswer, NativeFailure>) -> Void) {
         self.options = options
         self.route = route
         self.cleartext = cleartext
@@ -60,7 +61,7 @@ final class HttpExchange {
         }
         what = "\(options.method) \(target.host):\(target.port)"
         let connector = Connector(host: target.host, port: target.port, tls: target.secure ? TlsLayer.options() : nil,
-                                  limit: options.connectTimeout, route: route, queue: queue)
+                                  limit: options.connectTimeout, route: route(target.host), queue: queue)
         self.connector = connector
         connector.start(ready: { [weak self] connection in
             self?.connected(connection, head)

@@ -5,12 +5,13 @@ import Foundation
 /// finished request removes only itself, so the later one of that id stays cancellable.
 final class HttpRequests {
     private let queue: DispatchQueue
-    private let route: () -> NetworkRoute
+    private let route: (_ host: String) -> NetworkRoute
     private let cleartext: CleartextPolicy
     private var inFlight: [String: HttpExchange] = [:]
 
-    /// `route` is asked at each request: the app's forcing of the Wi-Fi may change.
-    init(queue: DispatchQueue, route: @escaping () -> NetworkRoute, cleartext: CleartextPolicy) {
+    /// `route` is asked at each request, for its host: the app's forcing of the Wi-Fi and the
+    /// phone's Wi-Fi may change.
+    init(queue: DispatchQueue, route: @escaping (_ host: String) -> NetworkRoute, cleartext: CleartextPolicy) {
         self.queue = queue
         self.route = route
         self.cleartext = cleartext
@@ -20,7 +21,7 @@ final class HttpRequests {
         queue.async {
             let id = options.requestId
             weak var started: HttpExchange?
-            let exchange = HttpExchange(options, route: self.route(), cleartext: self.cleartext, queue: self.queue) {
+            let exchange = HttpExchange(options, route: self.route, cleartext: self.cleartext, queue: self.queue) {
                 [weak self] result in
                 if let self = self, let started = started, self.inFlight[id] === started { self.inFlight[id] = nil }
                 outcome(result)

@@ -2,7 +2,7 @@ import Capacitor
 import Foundation
 
 /// The app's HTTP plugin: the web view's calls handed to `HttpRequests`, which runs each request
-/// over a connection of its own on the route `BoundNetwork` gives. The contract is
+/// over a connection of its own on the route `BoundNetwork` gives for its host. The contract is
 /// src/platform/capacitor/http/README.md.
 @objc(PlenvoHttpPlugin)
 public class PlenvoHttpPlugin: CAPPlugin, CAPBridgedPlugin {
@@ -14,7 +14,7 @@ public class PlenvoHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     ]
 
     private let requests = HttpRequests(queue: DispatchQueue(label: "plenvo.http"),
-                                        route: { BoundNetwork.shared.route() },
+                                        route: { BoundNetwork.shared.route(to: $0) },
                                         cleartext: .localNetworking)
 
     @objc func request(_ call: CAPPluginCall) {

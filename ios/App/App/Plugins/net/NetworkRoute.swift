@@ -1,22 +1,29 @@
 import Network
 
-/// The network a plugin's traffic goes over. iOS binds no app to a network: it routes by
-/// destination. While the app forces its traffic onto the Wi-Fi network it joined, connections
-/// are required to use the Wi-Fi interface and name lookups are scoped to it, so neither goes
-/// over mobile data while that network has no internet.
-struct NetworkRoute: Equatable {
-    /// Whether connections must use the Wi-Fi interface.
-    let wifiOnly: Bool
-    /// The interface a name lookup is scoped to; 0: any.
-    let lookupInterfaceIndex: UInt32
-
+/// The network a plugin's traffic to one destination goes over. iOS binds no app to a network: it
+/// routes each connection by its destination and asks the default resolver for names, which
+/// beside a Wi-Fi without internet may be the mobile network's. The device's traffic therefore
+/// takes the Wi-Fi route: its connections require the Wi-Fi interface and its name lookups are
+/// scoped to that interface, so neither goes over mobile data.
+enum NetworkRoute: Equatable {
     /// The system's own choice, per destination.
-    static let system = NetworkRoute(wifiOnly: false, lookupInterfaceIndex: 0)
+    case system
+    /// The Wi-Fi interface only; its index scopes the name lookups, nil while the phone has no Wi-Fi.
+    case wifi(interfaceIndex: UInt32?)
 
     /// Parameters for one TCP connection on this route, with TLS over it when given.
     func tcpParameters(tls: NWProtocolTLS.Options?) -> NWParameters {
         let parameters = NWParameters(tls: tls, tcp: NWProtocolTCP.Options())
-        if wifiOnly { parameters.requiredInterfaceType = .wifi }
+        if case .wifi = self { parameters.requiredInterfaceType = .wifi }
         return parameters
+    }
+
+    /// The interface a name lookup is scoped to: 0 (any) on the system's route; nil on the Wi-Fi
+    /// route while there is no Wi-Fi to ask, where a lookup must not fall back to any interface.
+    var lookupInterfaceIndex: UInt32? {
+        switch self {
+        case .system: return 0
+        case .wifi(let interfaceIndex): return interfaceIndex
+        }
     }
 }

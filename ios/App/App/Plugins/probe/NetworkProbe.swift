@@ -5,14 +5,18 @@ import dnssd
 /// The reachability probes: a host's IPv4 addresses, and a TCP connection that opens within its
 /// limit, closes its sending side, drains what the peer still sends until the peer closes, and is
 /// cancelled in every case. Each call answers once, on a queue of its own; the route is the one
-/// `BoundNetwork` gives when the call starts.
+/// `BoundNetwork` gives for the host when the call starts.
 enum NetworkProbe {
     /// The web view gives a lookup 2 seconds; this only makes sure a lookup ends on its own.
     static let lookupLimit: TimeInterval = 5
 
     static func lookupIPv4(host: String, route: NetworkRoute,
                            done: @escaping (Result<[String], NativeFailure>) -> Void) {
-        Ipv4Lookup(host: host, limit: lookupLimit, interfaceIndex: route.lookupInterfaceIndex).start(done)
+        guard let interfaceIndex = route.lookupInterfaceIndex else {
+            done(.failure(NativeFailure(code: .hostUnresolvable, message: "no Wi-Fi to look up \(host) on")))
+            return
+        }
+        Ipv4Lookup(host: host, limit: lookupLimit, interfaceIndex: interfaceIndex).start(done)
     }
 
     static func probeTcp(host: String, port: Int, connectTimeout: TimeInterval, route: NetworkRoute,
@@ -89,8 +93,8 @@ struct Ipv4Answers {
     }
 }
 
-/// An IPv4 lookup through DNS-SD, scoped to the route's interface (the Wi-Fi one while the
-/// routing is forced), ended by the system's own time-out or by `limit`, whichever comes first.
+/// An IPv4 lookup through DNS-SD, scoped to the route's interface (the Wi-Fi one on the Wi-Fi
+/// route), ended by the system's own time-out or by `limit`, whichever comes first.
 private final class Ipv4Lookup {
     private let host: String
     private let limit: TimeInterval

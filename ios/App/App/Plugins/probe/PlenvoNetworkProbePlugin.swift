@@ -16,7 +16,8 @@ public class PlenvoNetworkProbePlugin: CAPPlugin, CAPBridgedPlugin {
     private var accessChecks: [ObjectIdentifier: LocalNetworkAccessCheck] = [:]
 
     @objc func lookupIPv4(_ call: CAPPluginCall) {
-        NetworkProbe.lookupIPv4(host: call.getString("host") ?? "", route: BoundNetwork.shared.route()) { outcome in
+        let host = call.getString("host") ?? ""
+        NetworkProbe.lookupIPv4(host: host, route: BoundNetwork.shared.route(to: host)) { outcome in
             switch outcome {
             case .success(let addresses):
                 call.resolve(["addresses": addresses])
@@ -29,8 +30,9 @@ public class PlenvoNetworkProbePlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func probeTcp(_ call: CAPPluginCall) {
         let port = call.getDouble("port").flatMap { Int(exactly: $0) } ?? 0
         let connectTimeout = Limits.seconds(milliseconds: call.getDouble("connectTimeoutMs"), default: 1_000)
-        NetworkProbe.probeTcp(host: call.getString("host") ?? "", port: port, connectTimeout: connectTimeout,
-                              route: BoundNetwork.shared.route()) { failure in
+        let host = call.getString("host") ?? ""
+        NetworkProbe.probeTcp(host: host, port: port, connectTimeout: connectTimeout,
+                              route: BoundNetwork.shared.route(to: host)) { failure in
             if let failure = failure {
                 call.reject(failure.message, failure.code.rawValue)
             } else {

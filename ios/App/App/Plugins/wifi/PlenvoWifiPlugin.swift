@@ -38,8 +38,8 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
     )
 
     override public func load() {
-        // The route's path monitor starts now, so that it knows the Wi-Fi interface by the time
-        // the app forces its traffic onto it.
+        // The route's path monitor starts now, so that it knows the Wi-Fi interface by the first
+        // call to the device.
         _ = BoundNetwork.shared
     }
 
