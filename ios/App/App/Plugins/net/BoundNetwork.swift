@@ -36,8 +36,8 @@ final class BoundNetwork {
         return forced ? local.wifi : local.route(to: host)
     }
 
-    /// The interfaces of those names that are up, each with its index and the subnets of its
-    /// IPv4 addresses (the device's address is one), in the order given.
+    /// The interfaces of those names, in the order given, each with its index and the subnets of
+    /// its IPv4 addresses while it is up (the device's address is IPv4).
     private static func links(named names: [String]) -> [LocalWifiRoute.WifiLink] {
         var prefixes: [String: [LinkPrefix]] = [:]
         var first: UnsafeMutablePointer<ifaddrs>?
