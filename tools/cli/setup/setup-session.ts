@@ -269,7 +269,7 @@ export class SetupSession {
       if (error instanceof SetupInterrupted) throw error;
       this.joined = false;
       const failure = this.joinFailure(error, wifi);
-      if (await configuration.minimumVersionCheck.appUpdateNeeded) {
+      if (await configuration.minimumVersionCheck.appUpdateNeeded()) {
         this.report.step('updateRequired', 'Update required: please update the application.', {});
       }
       throw failure;
