@@ -53,6 +53,8 @@ export interface CliCommand {
   /** The command's own arguments, as the usage text shows them. */
   readonly synopsis: string;
   readonly summary: string;
+  /** The command's own flags, one line each, for its --help. */
+  readonly flags?: readonly string[];
   readonly options: NonNullable<ParseArgsConfig['options']>;
   run(context: CliContext, options: OptionValues): Promise<CommandOutput>;
 }

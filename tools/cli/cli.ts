@@ -124,7 +124,15 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<ExitCo
     }) as { values: OptionValues };
     json = values.json === true;
     if (values.help) {
-      io.stdout(`Usage: npm run cli -- ${command.name} ${command.synopsis}\n  ${command.summary}`);
+      io.stdout(
+        [
+          `Usage: npm run cli -- ${command.name} ${command.synopsis}`,
+          `  ${command.summary}`,
+          ...(command.flags === undefined
+            ? []
+            : ['', 'Options:', ...command.flags.map((flag) => (flag === '' ? '' : `  ${flag}`))]),
+        ].join('\n'),
+      );
       return ExitCode.ok;
     }
     const loaded = await loadSettings(values.settings as string | undefined);
