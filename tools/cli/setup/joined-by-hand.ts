@@ -6,7 +6,8 @@ import type { LaptopWifi, SightedNetwork } from '../../../src/platform/node/wifi
  * be on it, and leaving it is theirs to do as well.
  */
 export class JoinedByHand implements LaptopWifi {
-  readonly program = 'by hand';
+  static readonly program = 'by hand';
+  readonly program = JoinedByHand.program;
 
   constructor(private readonly accessPoint: string) {}
 

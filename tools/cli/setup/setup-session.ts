@@ -1,10 +1,7 @@
 import { main } from '../../../src/app/main';
 import { nodeFacilities } from '../../../src/app/runtimes/node';
 import type { PlenvoRuntimeConfiguration } from '../../../src/app/plenvo-runtime-configuration';
-import {
-  CheckDeviceConnection,
-  connectionWatchState,
-} from '../../../src/core/connection-watch/check-device-connection';
+import { connectionWatchState } from '../../../src/core/connection-watch/check-device-connection';
 import { connectorNetworkPrefix } from '../../../src/core/connectivity/network-connectivity';
 import { ConnectAnswerError } from '../../../src/core/device/connect-answer-error';
 import type { NetworkInformation } from '../../../src/core/device/entities/network-information';
@@ -36,6 +33,7 @@ import { LaptopWifiError, type LaptopWifi } from '../../../src/platform/node/wif
 import { CommandFailureError, type CliContext, type CommandOutput } from '../cli-command';
 import { shortfallText } from '../commands/scan';
 import { visible } from '../terminal-text';
+import { JoinedByHand } from './joined-by-hand';
 import { laptopRadio } from './laptop-radio';
 import { networkLine } from './signal-bars';
 import type { SetupReport } from './setup-report';
@@ -155,7 +153,7 @@ export class SetupSession {
       }
       throw error;
     } finally {
-      CheckDeviceConnection.instance.cancelConnection();
+      this.configuration?.deviceConnection.cancelConnection();
       navigatorKey.currentState = undefined;
     }
   }
@@ -547,10 +545,16 @@ export class SetupSession {
     this.report.step('sent', sent, { ssid: ssid ?? null });
     const before = configuration.logUploader.currentUpload;
     await this.endAttempt();
-    this.report.step('left', `The laptop is back${await this.whereLaptopIs(false)}.`, {
-      network: (await this.currentNetwork()) ?? null,
-    });
-    const upload = await this.waitForUpload(configuration, before);
+    const byHand = this.wifi?.program === JoinedByHand.program;
+    this.report.step(
+      'left',
+      byHand
+        ? `Leave "${visible(this.accessPoint)}" and go back to your network by hand.`
+        : `The laptop is back${await this.whereLaptopIs(false)}.`,
+      { network: byHand ? null : ((await this.currentNetwork()) ?? null) },
+    );
+    // On the access point still, the laptop has no internet to wait for.
+    const upload = await this.waitForUpload(configuration, before, byHand ? 0 : uploadWaitMs);
     return {
       text: `Done: finish the setup on the TV.`,
       json: { step: 'done', ssid: ssid ?? null, upload },
@@ -582,11 +586,12 @@ export class SetupSession {
   private async waitForUpload(
     configuration: PlenvoRuntimeConfiguration,
     before: Promise<readonly UploadReport[]>,
+    limitMs: number,
   ): Promise<{ sent: number; waiting: number; directory: string }> {
     const uploader = configuration.logUploader;
     const directory = configuration.storageLocations.baseDirectory;
     this.report.waiting('Sending the logs once the internet answers');
-    const deadline = Date.now() + uploadWaitMs;
+    const deadline = Date.now() + limitMs;
     while (
       uploader.currentUpload === before &&
       Date.now() < deadline &&
@@ -615,7 +620,7 @@ export class SetupSession {
 
   /** "; the laptop is back on "Home"", or where it is, for the session's last line. */
   private async whereLaptopIs(asClause = true): Promise<string> {
-    if (this.wifi === undefined || this.wifi.program === 'by hand') {
+    if (this.wifi === undefined || this.wifi.program === JoinedByHand.program) {
       return asClause && this.accessPoint !== '' && this.request.alreadyJoined
         ? `; leave "${visible(this.accessPoint)}" and go back to your network by hand`
         : '';

@@ -255,6 +255,20 @@ describe.concurrent('setup in a terminal, against a stand-in nmcli', () => {
   );
 });
 
+describe('setup in a terminal that is closed', () => {
+  it('puts the laptop back on its network', { timeout: 60_000 }, async () => {
+    const setup = await laptop('closed');
+    const terminal = await setup.terminal();
+    await terminal.waitFor('r rescans');
+    await terminal.close();
+    const deadline = Date.now() + 30_000;
+    while (setup.simulator.world.state.phone.network !== homeNetwork && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expectBackHome(setup);
+  });
+});
+
 describe.concurrent('setup without a terminal', () => {
   it(
     'sends the network named with the password from standard input, one JSON line a step',
@@ -290,33 +304,89 @@ describe.concurrent('setup without a terminal', () => {
     },
   );
 
-  it.each<[string, { path?: string; env?: Record<string, string>; wifiOff?: boolean }, string]>([
+  type Laptop = Awaited<ReturnType<typeof laptop>>;
+  it.each<[string, Parameters<typeof laptop>[1], (setup: Laptop) => void, string[], string]>([
     [
       'without nmcli',
       { path: '/usr/bin:/bin' },
+      () => undefined,
+      [],
       'nmcli is not installed: join "Connector-4821" by hand',
     ],
     [
       'without NetworkManager running',
       { env: { PLENVO_NMCLI_DOWN: '1' } },
+      () => undefined,
+      [],
       'NetworkManager is not running: join "Connector-4821" by hand',
     ],
     [
       'with Wi-Fi off',
-      { wifiOff: true },
+      {},
+      (setup) => setup.simulator.world.setPhoneWifiEnabled(false),
+      [],
       "the laptop's Wi-Fi is off: switch it on (`nmcli radio wifi on`) and run setup again, or join",
     ],
-  ])('says what to do %s, in one line', { timeout: 60_000 }, async (name, options, message) => {
-    const setup = await laptop(name.replaceAll(/\W+/g, '-'), options);
-    if (options.wifiOff) setup.simulator.world.setPhoneWifiEnabled(false);
-    const run = await runCliProcess(
-      [...setup.args('--code', '4821', '--ssid', 'Guest', '--json')],
-      { env: setup.env },
-    );
-    expect(run.code).toBe(1);
-    expect(run.stderr.trimEnd().split('\n')).toHaveLength(1);
-    expect((JSON.parse(run.stderr) as { error: { message: string } }).error.message).toContain(
-      message,
-    );
-  });
+    [
+      'without a code and no access point in sight',
+      {},
+      (setup) => setup.simulator.world.setDevicePlugged(false),
+      ['--no-code'],
+      'no Tivrel access point in sight: give --code CODE, the code on the TV',
+    ],
+    [
+      'when the device refuses the password',
+      {},
+      (setup) => setup.simulator.setFault('refusePassword'),
+      ['--ssid', homeNetwork, '--password-stdin'],
+      'the Tivrel says the password of "Morgan Family" is wrong',
+    ],
+  ])(
+    'says what to do %s, in one line',
+    { timeout: 60_000 },
+    async (name, options, prepare, extra, message) => {
+      const setup = await laptop(name.replaceAll(/\W+/g, '-'), options);
+      prepare(setup);
+      const code = extra.includes('--no-code') ? [] : ['--code', '4821'];
+      const network = extra.includes('--ssid')
+        ? extra.filter((arg) => arg !== '--no-code')
+        : ['--ssid', 'Guest'];
+      const run = await runCliProcess(setup.args(...code, ...network, '--json'), {
+        env: setup.env,
+        input: `${password}\n`,
+      });
+      expect(run.code).toBe(1);
+      expect(run.stderr.trimEnd().split('\n')).toHaveLength(1);
+      expect((JSON.parse(run.stderr) as { error: { message: string } }).error.message).toContain(
+        message,
+      );
+      if (
+        setup.simulator.world.state.phone.wifiEnabled &&
+        setup.simulator.world.state.device.plugged
+      ) {
+        expectBackHome(setup);
+      }
+    },
+  );
+
+  it(
+    'talks to an access point joined by hand, and leaves the leaving to the person',
+    { timeout: 60_000 },
+    async () => {
+      const setup = await laptop('by-hand', { path: '/usr/bin:/bin' });
+      setup.simulator.world.joinPhone('Connector-4821');
+      const run = await runCliProcess(
+        setup.args('--already-joined', '--code', '4821', '--ssid', 'Guest'),
+        {
+          env: setup.env,
+        },
+      );
+      expect(run.code).toBe(0);
+      expect(run.stdout).toContain('The Tivrel has the details of "Guest".');
+      expect(run.stdout).toContain('Leave "Connector-4821" and go back to your network by hand.');
+      expect(run.stdout).toMatch(/\d+ log files wait in .*`npm run cli -- upload` sends them/);
+      expect(setup.simulator.lastConnect()).toMatchObject({ ssid: 'Guest' });
+      expect(setup.simulator.world.state.phone.network).toBe('Connector-4821');
+    },
+  );
 });
