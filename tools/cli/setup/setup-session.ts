@@ -3,7 +3,6 @@ import { nodeFacilities } from '../../../src/app/runtimes/node';
 import type { PlenvoRuntimeConfiguration } from '../../../src/app/plenvo-runtime-configuration';
 import { connectionWatchState } from '../../../src/core/connection-watch/check-device-connection';
 import { connectorNetworkPrefix } from '../../../src/core/connectivity/network-connectivity';
-import { ConnectAnswerError } from '../../../src/core/device/connect-answer-error';
 import type { NetworkInformation } from '../../../src/core/device/entities/network-information';
 import { StatusConnectStatus } from '../../../src/core/device/entities/status';
 import {
@@ -14,6 +13,7 @@ import {
   PlenvoConnectorWifiError,
   PlenvoConnectorWifiException,
 } from '../../../src/core/device/plenvo-connector-wifi-error';
+import { sendCredentials } from '../../../src/core/device/send-credentials';
 import { WifiLogs } from '../../../src/core/device/wifi-logs';
 import {
   NetworkInterfaceError,
@@ -494,7 +494,7 @@ export class SetupSession {
     try {
       const { connect } = await orAbort(client.status(), this.signal);
       if (connect.status === StatusConnectStatus.disconnected) {
-        await orAbort(this.connect(configuration, network.ssid, password), this.signal);
+        await orAbort(sendCredentials(client, network.ssid, password, this.logging), this.signal);
         timings.event(TimingsEvents.credentialsSent);
       }
       deviceConnection.cancelConnection();
@@ -513,23 +513,6 @@ export class SetupSession {
       throw error;
     } finally {
       timings.logAndClear(setupId ?? 'untracked');
-    }
-  }
-
-  /** An answer that does not read is the device's status to judge, as the app does. */
-  private async connect(
-    configuration: PlenvoRuntimeConfiguration,
-    ssid: string,
-    password: string | undefined,
-  ): Promise<void> {
-    const { client } = configuration;
-    try {
-      await client.connect(ssid, password);
-    } catch (error) {
-      if (!(error instanceof ConnectAnswerError)) throw error;
-      const { connect } = await client.status();
-      if (connect.status === StatusConnectStatus.disconnected) throw error;
-      this.logging.info(`The device reports ${connect.status} after an unreadable connect answer`);
     }
   }
 
