@@ -18,7 +18,6 @@ import { DisconnectedScreenNavigation } from './disconnected-screen-navigation';
 import { ErrorHandling } from './error-handling';
 import { SetupCompleteScreenNavigation } from './setup-complete-screen-navigation';
 
-
 /** Never settles but to fail with the signal's reason once it aborts. */
 function untilAborted(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => {

@@ -11,6 +11,7 @@ import {
 import { startSimulator, type RunningSimulator } from '../../simulator/simulator';
 import { testKeyPair } from '../../simulator/testing/test-key-pair';
 import { runCliProcess } from '../../testing/run-tool';
+import { runCli } from '../cli';
 import { TmuxTerminal } from '../../testing/tmux-terminal';
 
 const projectRoot = path.resolve(import.meta.dirname, '../../..');
@@ -368,6 +369,23 @@ describe.concurrent('setup without a terminal', () => {
       }
     },
   );
+
+  it.each([
+    [
+      ['--json'],
+      'without questions (no terminal, --json or --password-stdin), setup needs --ssid S',
+    ],
+    [['--code', '', '--ssid', 'Guest'], '--code must be the code on the TV, not empty'],
+  ])('refuses %j as a command line mistake', async (extra, message) => {
+    const err: string[] = [];
+    const code = await runCli(['setup', ...extra], {
+      stdout: () => undefined,
+      stderr: (line) => err.push(line),
+      stdin: () => Promise.resolve(''),
+    });
+    expect(code).toBe(2);
+    expect(err.join('\n')).toContain(message);
+  });
 
   it(
     'talks to an access point joined by hand, and leaves the leaving to the person',

@@ -21,6 +21,9 @@ const questionLimitMs = 15_000;
 /** nmcli's exit statuses that this adapter tells apart (nmcli(1), "Exit Status"). */
 const NmcliExit = { notRunning: 8, doesNotExist: 10 } as const;
 
+/** What nmcli shows for an open network: nothing in terse output, "--" in its tables. */
+const noSecurity: ReadonlySet<string> = new Set(['', '--']);
+
 /** How often the connectivity events ask NetworkManager for its devices' states. */
 export const connectivityPollMs = 1_000;
 
@@ -127,7 +130,7 @@ export class NetworkManagerWifiControl implements LaptopWifi, ConnectivityEvents
     return records.flatMap(([ssid, signal, security]) =>
       ssid === undefined || ssid === '' || signal === undefined
         ? []
-        : [{ ssid, signal: Number(signal), secure: security !== '' && security !== undefined }],
+        : [{ ssid, signal: Number(signal), secure: !noSecurity.has(security ?? '') }],
     );
   }
 
