@@ -11,7 +11,7 @@ const stopSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 export const setupCommand: CliCommand = {
   name: 'setup',
-  synopsis: '[--code CODE] [--ssid S --password-stdin] [--already-joined] [--storage DIR]',
+  synopsis: '[--code CODE] [--ssid S --password-stdin]',
   summary: 'sets the device up from this laptop: joins its access point, sends your network',
   flags: [
     '--code CODE       the code the TV shows; without it, the Tivrel access point in sight',

@@ -135,6 +135,7 @@ describe.concurrent('setup in a terminal, against a stand-in nmcli', () => {
       const setup = await laptop('arrows');
       const before = await sentLines();
       const terminal = await setup.terminal();
+      await terminal.waitFor(/[⠋⠙⠹⠸⠼⠴⠦⠧⠇⠏] Waiting for the Tivrel to answer \(\d+ s\)/);
       const list = await terminal.waitFor('r rescans');
       expect(list).toContain('Found the Tivrel\'s access point "Connector-4821".');
       expect(list).toMatch(
