@@ -260,6 +260,7 @@ export class SetupSession {
     await configuration.logUploader.cancel();
     const joining = this.request.alreadyJoined ? 'Talking to' : 'Joining';
     this.report.waiting(`${joining} "${visible(this.accessPoint)}"`);
+    const earlier = this.request.alreadyJoined ? undefined : await this.currentNetwork();
     try {
       this.joined = true;
       await orAbort(configuration.deviceNetwork.join(this.accessPoint), this.signal);
@@ -272,8 +273,13 @@ export class SetupSession {
       }
       throw failure;
     }
-    this.report.step('joined', `The laptop is on "${visible(this.accessPoint)}".`, {
+    const back =
+      earlier === undefined || earlier === this.accessPoint
+        ? ''
+        : ` (it goes back to "${visible(earlier)}" afterwards)`;
+    this.report.step('joined', `The laptop is on "${visible(this.accessPoint)}"${back}.`, {
       accessPoint: this.accessPoint,
+      earlierNetwork: earlier ?? null,
     });
   }
 

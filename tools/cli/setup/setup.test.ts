@@ -138,6 +138,9 @@ describe.concurrent('setup in a terminal, against a stand-in nmcli', () => {
       await terminal.waitFor(/[⠋⠙⠹⠸⠼⠴⠦⠧⠇⠏] Waiting for the Tivrel to answer \(\d+ s\)/);
       const list = await terminal.waitFor('r rescans');
       expect(list).toContain('Found the Tivrel\'s access point "Connector-4821".');
+      expect(list).toContain(
+        'The laptop is on "Connector-4821" (it goes back to "Morgan Family" afterwards).',
+      );
       expect(list).toMatch(
         /❯ {2}1\. ▂▄▆█ {2}🔒 Morgan Family\n {3}2\. ▂▄▆█ {5}Guest\n {3}3\. ▂▄▆ {3}🔒 Café Lumière/,
       );
