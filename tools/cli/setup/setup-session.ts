@@ -115,6 +115,8 @@ export class SetupSession {
   private wifi: LaptopWifi | undefined;
   private joined = false;
   private accessPoint = '';
+  /** The device's Wi-Fi log files, fetched while the person chooses; awaited before sending. */
+  private wifiLogFiles: Promise<readonly string[]> = Promise.resolve([]);
 
   constructor(
     private readonly context: CliContext,
@@ -198,6 +200,13 @@ export class SetupSession {
       ];
     } catch (error) {
       if (!(error instanceof LaptopWifiError)) throw error;
+      // Joining would fail the same way: without a terminal to ask the code, say so now.
+      if (this.terminal === undefined && !this.request.alreadyJoined) {
+        throw new CommandFailureError(
+          'noWifiControl',
+          `${error.message}: join the Tivrel's access point ("${connectorNetworkPrefix}" and the code on the TV) by hand and run \`npm run cli -- setup --already-joined --code CODE\``,
+        );
+      }
     }
     const [only] = sighted;
     if (sighted.length === 1 && only !== undefined) {
@@ -365,8 +374,6 @@ export class SetupSession {
   }
 
   /** Names the logs after the device and starts its Wi-Fi log download; the code stands in for it. */
-  private wifiLogFiles: Promise<readonly string[]> = Promise.resolve([]);
-
   private readIdentity(configuration: PlenvoRuntimeConfiguration, code: string): void {
     this.wifiLogFiles = configuration.client.deviceInfo().then(
       (info) => {

@@ -333,6 +333,13 @@ describe.concurrent('setup without a terminal', () => {
       "the laptop's Wi-Fi is off: switch it on (`nmcli radio wifi on`) and run setup again, or join",
     ],
     [
+      'without nmcli nor a code',
+      { path: '/usr/bin:/bin' },
+      () => undefined,
+      ['--no-code'],
+      'nmcli is not installed: join the Tivrel\'s access point ("Connector-" and the code on the TV) by hand',
+    ],
+    [
       'without a code and no access point in sight',
       {},
       (setup) => setup.simulator.world.setDevicePlugged(false),
