@@ -159,6 +159,11 @@ describe.concurrent('setup in a terminal, against a stand-in nmcli', () => {
       expect(setup.simulator.lastConnect()).toMatchObject({ ssid: 'Café Lumière', password });
       expectBackHome(setup);
       expect(await sentLines()).toBeGreaterThan(before);
+      const session = (await readStreamRecords(kinesis.endpoint, developmentStreamName))
+        .map((record) => Buffer.from(record.data).toString())
+        .filter((line) => line.includes(`"${setup.simulator.deviceId}"`));
+      expect(session.some((line) => line.includes('CONFIGURED: Connector-4821'))).toBe(true);
+      expect(session.some((line) => line.includes('Downloaded wifi log: '))).toBe(true);
       expect(done).not.toContain(password);
       expect(setup.traces()).not.toContain(password);
     },
@@ -171,6 +176,8 @@ describe.concurrent('setup in a terminal, against a stand-in nmcli', () => {
       const setup = await laptop('open');
       const terminal = await setup.terminal('--code', '4821');
       await terminal.waitFor('r rescans');
+      await terminal.press('r');
+      await terminal.waitFor(/(r rescans[^]*){2}/);
       await terminal.press('2');
       const done = await terminal.waitFor('Done: finish the setup on the TV.');
       expect(done).not.toContain('Password');
