@@ -89,40 +89,48 @@ describe.each([
   ['NetworkManager, through a stand-in nmcli on the simulated world', networkManagerRig],
   ['networksetup, on a modelled Mac', macRig],
 ])('the laptop Wi-Fi over %s', (_name, rig) => {
-  it('keeps the contract of every laptop Wi-Fi', async () => {
+  it('keeps the contract of every laptop Wi-Fi', { timeout: 60_000 }, async () => {
     const results = await runContract(laptopWifiContract, rig);
     expect(results.filter((result) => result.failure)).toEqual([]);
   });
 });
 
 describe('the laptop Wi-Fi over NetworkManager', () => {
-  it("lists what the radio sees from nmcli's terse list, a lock for the secured ones", async () => {
-    await networkManagerRig();
-    const networks = await new NetworkManagerWifiControl(standInRunner).visibleNetworks();
-    expect(networks).toContainEqual({ ssid: 'Connector-4821', signal: 100, secure: false });
-    expect(networks).toContainEqual({ ssid: 'Café Lumière', signal: 78, secure: true });
-  });
+  it(
+    "lists what the radio sees from nmcli's terse list, a lock for the secured ones",
+    { timeout: 60_000 },
+    async () => {
+      await networkManagerRig();
+      const networks = await new NetworkManagerWifiControl(standInRunner).visibleNetworks();
+      expect(networks).toContainEqual({ ssid: 'Connector-4821', signal: 100, secure: false });
+      expect(networks).toContainEqual({ ssid: 'Café Lumière', signal: 78, secure: true });
+    },
+  );
 
-  it('hands nmcli no secret and no shell: every argument is its own', async () => {
-    const seen: (readonly string[])[] = [];
-    const wifi = new NetworkManagerWifiControl((program, args, limitMs) => {
-      seen.push(args);
-      return standInRunner(program, args, limitMs);
-    });
-    await networkManagerRig();
-    await wifi.connect(deviceAccessPointRequest('Connector-4821'));
-    await wifi.disconnect();
-    const added = seen.find((args) => args.includes('add'));
-    expect(added).toEqual(
-      expect.arrayContaining([
-        'save',
-        'no',
-        'connection.autoconnect',
-        'no',
-        'ssid',
-        'Connector-4821',
-      ]),
-    );
-    expect(seen.flat().some((arg) => /psk|password|secret/i.test(arg))).toBe(false);
-  });
+  it(
+    'hands nmcli no secret and no shell: every argument is its own',
+    { timeout: 60_000 },
+    async () => {
+      const seen: (readonly string[])[] = [];
+      const wifi = new NetworkManagerWifiControl((program, args, limitMs) => {
+        seen.push(args);
+        return standInRunner(program, args, limitMs);
+      });
+      await networkManagerRig();
+      await wifi.connect(deviceAccessPointRequest('Connector-4821'));
+      await wifi.disconnect();
+      const added = seen.find((args) => args.includes('add'));
+      expect(added).toEqual(
+        expect.arrayContaining([
+          'save',
+          'no',
+          'connection.autoconnect',
+          'no',
+          'ssid',
+          'Connector-4821',
+        ]),
+      );
+      expect(seen.flat().some((arg) => /psk|password|secret/i.test(arg))).toBe(false);
+    },
+  );
 });

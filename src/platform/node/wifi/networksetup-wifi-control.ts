@@ -44,7 +44,10 @@ export class NetworksetupWifiControl implements LaptopWifi {
     );
     this.joined = request.ssid;
     await this.forget(port, request.ssid);
-    return (await this.getCurrentNetworkName()) === request.ssid;
+    if ((await this.getCurrentNetworkName()) === request.ssid) return true;
+    // The attempt may have taken the Mac off its network: it goes back there.
+    await this.disconnect();
+    return false;
   }
 
   /** The access point's link is the Mac's only route to the device: nothing to force. */
