@@ -2,6 +2,7 @@ import { main } from '../../../src/app/main';
 import { nodeFacilities } from '../../../src/app/runtimes/node';
 import type { PlenvoRuntimeConfiguration } from '../../../src/app/plenvo-runtime-configuration';
 import { connectionWatchState } from '../../../src/core/connection-watch/check-device-connection';
+import { isConnectionTypeError } from '../../../src/core/connection-watch/connection-type-error';
 import { connectorNetworkPrefix } from '../../../src/core/connectivity/network-connectivity';
 import type { NetworkInformation } from '../../../src/core/device/entities/network-information';
 import { StatusConnectStatus } from '../../../src/core/device/entities/status';
@@ -140,6 +141,7 @@ export class SetupSession {
     try {
       return await this.setup();
     } catch (error) {
+      const lost = await this.meansDeviceGone(error);
       await this.endAttempt();
       if (error instanceof SetupInterrupted) {
         throw new CommandFailureError(
@@ -147,7 +149,7 @@ export class SetupSession {
           `setup stopped (${error.message})${await this.whereLaptopIs()}`,
         );
       }
-      if (error instanceof DeviceLost || this.lost.signal.aborted) {
+      if (lost) {
         throw new CommandFailureError(
           'disconnected',
           `the Tivrel is no longer reachable: is it still plugged in? Run setup again once it shows its code${await this.whereLaptopIs()}`,
@@ -391,6 +393,21 @@ export class SetupSession {
     );
   }
 
+  /**
+   * Whether a failure ends the session as a lost device: the watch saw it go, or a request
+   * failed for a lost connection while the watch ran and one probe finds the device gone.
+   */
+  private async meansDeviceGone(error: unknown): Promise<boolean> {
+    if (error instanceof DeviceLost || this.lost.signal.aborted) return true;
+    const watch = this.configuration?.deviceConnection;
+    return (
+      watch !== undefined &&
+      isConnectionTypeError(error) &&
+      connectionWatchState.connectionLossWatchActive &&
+      !(await watch.isDeviceReachable())
+    );
+  }
+
   /** The watch found the device gone: the session ends, its log rotated first. */
   private onDeviceLost(configuration: PlenvoRuntimeConfiguration): Promise<void> {
     this.logging.error('Disconnected');
@@ -516,12 +533,6 @@ export class SetupSession {
       if (error instanceof PlenvoConnectorWifiError) {
         this.logging.warning(`The device refused the password: ${String(error)}`);
         return error;
-      }
-      if (
-        connectionWatchState.connectionLossWatchActive &&
-        !(await deviceConnection.isDeviceReachable())
-      ) {
-        throw new DeviceLost('the device was lost while sending');
       }
       throw error;
     } finally {

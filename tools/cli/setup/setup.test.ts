@@ -33,13 +33,17 @@ afterAll(async () => {
 });
 
 /** A laptop on its home network beside a plugged-in device, and the tool's files for it. */
-async function laptop(name: string, options: { path?: string; env?: Record<string, string> } = {}) {
+async function laptop(
+  name: string,
+  options: { path?: string; env?: Record<string, string>; scanDelayMs?: number } = {},
+) {
   const { privateKeyPem, publicKeyPem } = testKeyPair();
   const simulator: RunningSimulator = await startSimulator({
     privateKeyPem,
     publicKeyPem,
     code: '4821',
     phoneNetwork: homeNetwork,
+    scanDelayMs: options.scanDelayMs ?? 0,
   });
   closers.push(() => simulator.close());
   // A laptop has no mobile data: the internet comes back with its home network only.
@@ -230,6 +234,14 @@ describe.concurrent('setup in a terminal, against a stand-in nmcli', () => {
       /error: the Tivrel is no longer reachable: is it still plugged in\? Run setup again once it shows its code; the laptop is on "Morgan Family"/,
     ],
     [
+      'the device unplugged during the scan',
+      async (setup, terminal) => {
+        await terminal.waitFor('The Tivrel is looking for Wi-Fi networks');
+        setup.simulator.world.setDevicePlugged(false);
+      },
+      /error: the Tivrel is no longer reachable: is it still plugged in\? Run setup again once it shows its code; the laptop is on "Morgan Family"/,
+    ],
+    [
       'Ctrl+C during the list',
       async (_setup, terminal) => {
         await terminal.waitFor('r rescans');
@@ -252,7 +264,9 @@ describe.concurrent('setup in a terminal, against a stand-in nmcli', () => {
     'ends on %s in one line, the laptop back on its network',
     { timeout: 90_000 },
     async (_case, act, line) => {
-      const setup = await laptop(_case.replaceAll(/\W+/g, '-'));
+      const setup = await laptop(_case.replaceAll(/\W+/g, '-'), {
+        scanDelayMs: _case.includes('scan') ? 10_000 : 0,
+      });
       const terminal = await setup.terminal(
         ...(_case === 'a wrong code' ? ['--code', '1234'] : []),
       );
