@@ -18,6 +18,8 @@ export interface CommandOutput {
    * ends with the failure's exit code.
    */
   readonly failure?: CommandFailure;
+  /** The JSON answer on one line, after the lines the command printed as it went. */
+  readonly oneLineJson?: boolean;
 }
 
 export type OptionValues = Readonly<Record<string, string | boolean | undefined>>;
@@ -33,6 +35,16 @@ export interface CliContext {
   deviceClient(storageDirectory?: string): Promise<PlenvoClient>;
   /** Reads standard input to its end, for secrets that should not be arguments. */
   readInput(): Promise<string>;
+  /** Prints a line on standard output at once, for a command that reports as it goes. */
+  printLine(line: string): void;
+  /** The person's terminal, when standard input and output are one; absent when either is piped. */
+  readonly terminal?: CliTerminal;
+}
+
+/** The streams of the terminal the tool runs in. */
+export interface CliTerminal {
+  readonly input: NodeJS.ReadStream;
+  readonly output: NodeJS.WriteStream;
 }
 
 /** One command of the tool; the registry in commands/index.ts lists them all. */
@@ -41,6 +53,8 @@ export interface CliCommand {
   /** The command's own arguments, as the usage text shows them. */
   readonly synopsis: string;
   readonly summary: string;
+  /** The command's own flags, one line each, for its --help. */
+  readonly flags?: readonly string[];
   readonly options: NonNullable<ParseArgsConfig['options']>;
   run(context: CliContext, options: OptionValues): Promise<CommandOutput>;
 }

@@ -7,6 +7,7 @@ import { readSettingsFile } from '../start/settings-file';
 import {
   type CliCommand,
   type CliContext,
+  type CliTerminal,
   type CommandFailure,
   type OptionValues,
   UsageError,
@@ -22,6 +23,7 @@ export interface CliIo {
   readonly stdout: (text: string) => void;
   readonly stderr: (text: string) => void;
   readonly stdin: () => Promise<string>;
+  readonly terminal?: CliTerminal;
 }
 
 const globalOptions = {
@@ -122,7 +124,15 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<ExitCo
     }) as { values: OptionValues };
     json = values.json === true;
     if (values.help) {
-      io.stdout(`Usage: npm run cli -- ${command.name} ${command.synopsis}\n  ${command.summary}`);
+      io.stdout(
+        [
+          `Usage: npm run cli -- ${command.name} ${command.synopsis}`,
+          `  ${command.summary}`,
+          ...(command.flags === undefined
+            ? []
+            : ['', 'Options:', ...command.flags.map((flag) => (flag === '' ? '' : `  ${flag}`))]),
+        ].join('\n'),
+      );
       return ExitCode.ok;
     }
     const loaded = await loadSettings(values.settings as string | undefined);
@@ -142,9 +152,13 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<ExitCo
           storageDirectory,
         }),
       readInput: io.stdin,
+      printLine: io.stdout,
+      ...(io.terminal === undefined ? {} : { terminal: io.terminal }),
     };
     const output = await command.run(context, values);
-    io.stdout(json ? terminalJson(output.json) : visibleLines(output.text));
+    io.stdout(
+      json ? terminalJson(output.json, output.oneLineJson ? 0 : 2) : visibleLines(output.text),
+    );
     if (output.failure === undefined) return ExitCode.ok;
     printFailure(io, json, output.failure);
     return ExitCode.failure;

@@ -8,6 +8,9 @@ const code = await runCli(process.argv.slice(2), {
   stdout: (line) => console.log(line),
   stderr: (line) => console.error(line),
   stdin: () => text(process.stdin),
+  ...(process.stdin.isTTY && process.stdout.isTTY
+    ? { terminal: { input: process.stdin, output: process.stdout } }
+    : {}),
 });
 
 // The answer is complete: a request the device never finished must not keep the tool alive.

@@ -6,6 +6,7 @@ import { WifiLogs } from '../../core/device/wifi-logs';
 import { guardedPage, type Page } from '../../core/navigation/page';
 import { pushReplacement } from '../../core/navigation/page-navigation';
 import type { BuildContext } from '../../core/navigation/route';
+import { deviceReachableLimitMs, wifiLogStripeCount } from '../../core/timings/setup-waits';
 import { TimingsEvents } from '../../core/timings/timings';
 import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
 import { LottieAnimationScreen } from '../../ui/layouts/lottie-animation-screen';
@@ -16,12 +17,6 @@ import { localizedOf } from '../../ui/navigation/build-context';
 import { DisconnectedScreenNavigation } from './disconnected-screen-navigation';
 import { ErrorHandling } from './error-handling';
 import { SetupCompleteScreenNavigation } from './setup-complete-screen-navigation';
-
-/** How long the device's network may take to answer after the phone joined it. */
-export const deviceReachableLimitMs = 60_000;
-
-/** How many Wi-Fi log stripes are fetched from the device. */
-export const wifiLogStripeCount = 6;
 
 /** Never settles but to fail with the signal's reason once it aborts. */
 function untilAborted(signal: AbortSignal): Promise<never> {

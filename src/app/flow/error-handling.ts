@@ -4,11 +4,7 @@ import {
 } from '../../core/connection-watch/check-device-connection';
 import { containsAtLeastOneOf } from '../../core/connectivity/contains-at-least-one-of';
 import { NetworkInterfaceEvent } from '../../core/connectivity/network-interface-event';
-import {
-  PlenvoClientError,
-  PlenvoClientErrorReason,
-  plenvoClientErrorReasons,
-} from '../../core/device/plenvo-client-error';
+import { PlenvoClientError, plenvoClientErrorReasons } from '../../core/device/plenvo-client-error';
 import type { PlenvoError } from '../../core/device/plenvo-error';
 import {
   NetworkAccessInterfaceError,
@@ -19,7 +15,7 @@ import {
 import { navigationState } from '../../core/navigation/navigation-state';
 import { PageRoute, type BuildContext } from '../../core/navigation/route';
 import { displaySingleButtonAlert } from '../../core/navigation/single-button-alert';
-import { SocketError } from '../../core/network/socket-error';
+import { isConnectionTypeError } from '../../core/connection-watch/connection-type-error';
 import { textForm } from '../../core/extensions/text-form';
 import { Logging } from '../../core/logging/logging';
 import type { PlenvoAppState } from '../plenvo-app-state';
@@ -37,15 +33,7 @@ export function closeAlert(alertContext: BuildContext): void {
   if (alertContext.route) alertContext.navigator.removeRoute(alertContext.route);
 }
 
-/** Errors that only mean the connection to the device was lost. */
-export function isConnectionTypeError(error: unknown): boolean {
-  if (error instanceof SocketError) return true;
-  return (
-    error instanceof PlenvoClientError &&
-    (error.reason === PlenvoClientErrorReason.lostConnection ||
-      error.reason === PlenvoClientErrorReason.unexpectedError)
-  );
-}
+export { isConnectionTypeError };
 
 function alertOf(
   context: BuildContext,

@@ -1,7 +1,7 @@
-import { ConnectAnswerError } from '../../core/device/connect-answer-error';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import { StatusConnectStatus } from '../../core/device/entities/status';
 import { JoinNetworkHelper } from '../../core/device/join-network-helper';
+import { sendCredentials } from '../../core/device/send-credentials';
 import { connectionWatchState } from '../../core/connection-watch/check-device-connection';
 import {
   PlenvoConnectorWifiError,
@@ -172,21 +172,9 @@ export const ScanningScreenNavigation = {
     return status.connect.status === StatusConnectStatus.disconnected;
   },
 
-  /**
-   * Sends the network's details. An answer that cannot be read may come from a device that
-   * took them all the same, so its status decides: a device that reports a connection of its
-   * own under way has taken the network; one still disconnected makes the answer a failure.
-   */
-  async _connect(state: PlenvoAppState, ssid: string, password: string | undefined): Promise<void> {
-    const { client } = state.configuration;
-    try {
-      await client.connect(ssid, password);
-    } catch (error) {
-      if (!(error instanceof ConnectAnswerError)) throw error;
-      const { connect } = await client.status();
-      if (connect.status === StatusConnectStatus.disconnected) throw error;
-      state.logging.info(`The device reports ${connect.status} after an unreadable connect answer`);
-    }
+  /** Sends the network's details; an unreadable answer is judged by the device's status. */
+  _connect(state: PlenvoAppState, ssid: string, password: string | undefined): Promise<void> {
+    return sendCredentials(state.configuration.client, ssid, password, state.logging);
   },
 
   /**

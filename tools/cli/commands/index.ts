@@ -3,6 +3,7 @@ import { connectCommand } from './connect';
 import { deviceInfoCommand } from './device-info';
 import { logsCommand } from './logs';
 import { scanCommand } from './scan';
+import { setupCommand } from './setup';
 import { statusCommand } from './status';
 import { uploadCommand } from './upload';
 import { versionCommand } from './version';
@@ -16,4 +17,5 @@ export const commands: readonly CliCommand[] = [
   connectCommand,
   logsCommand,
   uploadCommand,
+  setupCommand,
 ];
