@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalKinesis } from '../kinesis/local-kinesis';
+import { startRequestRecorder } from '../kinesis/request-recorder';
 import { startSimulator, type SimulatorOptions } from '../simulator/simulator';
 import { testKeyPair } from '../simulator/testing/test-key-pair';
 import { runCliProcess, type ToolRun } from '../testing/run-tool';
@@ -42,6 +43,22 @@ function cli(port: number, args: string[], options: { settings?: string; input?:
     [...args, '--settings', options.settings ?? settingsFile, '--port', String(port)],
     { input: options.input ?? '' },
   );
+}
+
+/** Runs the tool as a process of its own; answers its run and the peak memory of its processes, in bytes. */
+async function measuredRun(args: string[]): Promise<{ run: ToolRun; peak: number }> {
+  const measured = fs.mkdtempSync(path.join(folder, 'memory-'));
+  const run = await runCliProcess(args, {
+    env: {
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${path.resolve(import.meta.dirname, '../testing/report-peak-memory.mjs')}`,
+      PLENVO_PEAK_MEMORY_DIR: measured,
+    },
+  });
+  const peaks = fs
+    .readdirSync(measured)
+    .filter((name) => name.endsWith('.kib'))
+    .map((name) => Number(fs.readFileSync(path.join(measured, name), 'utf8')));
+  return { run, peak: Math.max(...peaks) * 1024 };
 }
 
 /** One line of words: no stack trace, nothing on standard output. */
@@ -169,25 +186,12 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     const device = await simulator({ wifiLogStripes: 12, wifiLogStripeBytes: stripeBytes });
     /** The peak memory of the tool's processes while they store `count` stripes. */
     const peakBytes = async (count: number) => {
-      const measured = fs.mkdtempSync(path.join(folder, 'memory-'));
-      const run = await runCliProcess(
-        [
-          ...['logs', '--count', String(count), '--storage', path.join(measured, 'storage')],
-          ...['--settings', settingsFile, '--port', String(device.port), '--json'],
-        ],
-        {
-          env: {
-            NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${path.resolve(import.meta.dirname, '../testing/report-peak-memory.mjs')}`,
-            PLENVO_PEAK_MEMORY_DIR: measured,
-          },
-        },
-      );
+      const { run, peak } = await measuredRun([
+        ...['logs', '--count', String(count), '--storage', path.join(folder, `memory-${count}`)],
+        ...['--settings', settingsFile, '--port', String(device.port), '--json'],
+      ]);
       expect((JSON.parse(run.stdout) as { files: string[] }).files).toHaveLength(count);
-      const peaks = fs
-        .readdirSync(measured)
-        .filter((name) => name.endsWith('.kib'))
-        .map((name) => Number(fs.readFileSync(path.join(measured, name), 'utf8')));
-      return Math.max(...peaks) * 1024;
+      return peak;
     };
     const one = await peakBytes(1);
     const twelve = await peakBytes(12);
@@ -276,6 +280,44 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expect(run.stderr).toContain(
       `curl -d '{"join":"Connector-2468"}' http://127.0.0.1:${device.port}/_control/phone`,
     );
+  });
+
+  it('ends an upload whose answer never ends at the ceiling, in memory too', async () => {
+    const accepting = await startRequestRecorder({
+      answer: () => ({
+        status: 200,
+        body: { FailedRecordCount: 0, Records: [{ SequenceNumber: '1', ShardId: 'shardId-0' }] },
+      }),
+    });
+    const endless = await startRequestRecorder({ answer: () => ({ endless: true }) });
+    closers.push(
+      () => accepting.close(),
+      () => endless.close(),
+    );
+    /** The tool's upload of one file to `endpoint`: its run, its peak memory and the file. */
+    const uploadTo = async (name: string, endpoint: string) => {
+      const storage = path.join(folder, name);
+      const file = path.join(storage, 'plenvo/companion/prod/c0de-20240305T090702Z.kinesis');
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, '{"line":1}\n');
+      const settings = writeSettings(`${name}.json`, { kinesisEndpoint: endpoint });
+      const measured = await measuredRun(['upload', '--storage', storage, '--settings', settings]);
+      return { ...measured, file };
+    };
+    const reference = await uploadTo('accepted', accepting.endpoint);
+    expect(reference.run.code).toBe(0);
+    const { run, peak, file } = await uploadTo('endless', endless.endpoint);
+    expectOneLineFailure(
+      run,
+      1,
+      new RegExp(
+        `^error: 1 files kept for a later run: the Kinesis endpoint at ${endless.endpoint} sent an answer larger than 1 MiB, which no Kinesis answer is\n$`,
+      ),
+    );
+    expect(fs.existsSync(file)).toBe(true);
+    // The 1 MiB ceiling and what the collector has not yet taken back; read whole, the answer
+    // grows by hundreds of MiB a second until the request's 30-second limit.
+    expect(peak - reference.peak).toBeLessThan(32 * 1_048_576);
   });
 
   it('fails an upload that keeps files, saying that nothing answers at the endpoint', async () => {
