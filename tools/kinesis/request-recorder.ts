@@ -40,6 +40,8 @@ export type RecordedAnswer =
 export interface RequestRecorder {
   readonly endpoint: string;
   readonly requests: RecordedRequest[];
+  /** Requests that met a connection closed after its answer (`oneAnswerPerConnection`). */
+  readonly unanswered: () => number;
   close(): Promise<void>;
 }
 
@@ -62,9 +64,11 @@ export async function startRequestRecorder(options: {
 }): Promise<RequestRecorder> {
   const requests: RecordedRequest[] = [];
   const answered = new WeakSet<object>();
+  let unanswered = 0;
   const server = http.createServer((incoming, outgoing) => {
     if (options.oneAnswerPerConnection) {
       if (answered.has(incoming.socket)) {
+        unanswered++;
         incoming.socket.destroy();
         return;
       }
@@ -147,6 +151,7 @@ export async function startRequestRecorder(options: {
   return {
     endpoint: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     requests,
+    unanswered: () => unanswered,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -355,6 +355,7 @@ describe('UploadFiles against a service that closes each connection after its an
       await files.addDirectory(path.join(base, 'companion'), '/companion');
       expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.sent }]);
       expect(closing.requests).toHaveLength(3);
+      expect(closing.unanswered()).toBe(0);
     } finally {
       await closing.close();
     }
