@@ -140,7 +140,71 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expectOneLineFailure(
       run,
       1,
-      /^error: the device's answer holds a state or progress this tool does not know\n$/,
+      /^error: the device's answer holds a state or progress this tool does not know: unknown \("roaming"\)\n$/,
+    );
+  });
+
+  it("shows a state and a stage's progress it does not know as unknown, with the device's text", async () => {
+    const port = await fixedDevice({
+      version: { body: { version: 'v0.1' } },
+      status: {
+        body: {
+          version: '1.0',
+          state: 'booting',
+          connect: { status: 'disconnected' },
+          stages: [
+            { title: 'Join', progress: 'Success' },
+            { title: 'Cloud', progress: 'Paused' },
+          ],
+        },
+      },
+    });
+    const run = await cli(port, ['status']);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('State:       unknown ("booting")\n');
+    expect(run.stdout).toContain('Stages:\n  Join: Success\n  Cloud: unknown ("Paused")\n');
+    const json = await cli(port, ['status', '--json']);
+    expect(JSON.parse(json.stdout)).toMatchObject({
+      state: 'unknown',
+      stateText: 'booting',
+      stages: [
+        { title: 'Join', progress: 'Success' },
+        { title: 'Cloud', progress: 'unknown', progressText: 'Paused' },
+      ],
+    });
+  });
+
+  it.each([['version'], ['status']])(
+    'says that the device answered %s with a redirect, and does not follow it',
+    async (command) => {
+      const device = await simulator({ fault: 'redirect:version' });
+      const run = await cli(device.port, [command]);
+      expectOneLineFailure(
+        run,
+        1,
+        new RegExp(
+          `^error: the device at 127.0.0.1:${device.port} answered with a redirect \\(status 307 to http://192.0.2.1:8888/version\\), which this tool does not follow\n$`,
+        ),
+      );
+    },
+  );
+
+  it('says that an answer whose head is too large is too large', async () => {
+    const server = createServer((request, response) => {
+      request.resume();
+      response.writeHead(200, { 'x-padding': 'a'.repeat(64 * 1024) });
+      response.end('{"version":"v0.1"}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    closers.push(() => new Promise((resolve) => server.close(() => resolve())));
+    const { port } = server.address() as AddressInfo;
+    const run = await cli(port, ['version']);
+    expectOneLineFailure(
+      run,
+      1,
+      new RegExp(
+        `^error: the device at 127.0.0.1:${port} sent an answer larger than any it should send\n$`,
+      ),
     );
   });
 

@@ -28,6 +28,7 @@ export type RecordedAnswer =
   | { readonly cutShort: true }
   | { readonly trickle: true }
   | { readonly endless: true }
+  | { readonly status: number; readonly location: string }
   | { readonly storedThen: LostAnswer }
   | { readonly status: number; readonly text: string; readonly contentType: string }
   | {
@@ -127,6 +128,11 @@ export async function startRequestRecorder(options: {
           if (!outgoing.destroyed) outgoing.once('drain', more);
         };
         more();
+        return;
+      }
+      if ('location' in answer) {
+        outgoing.writeHead(answer.status, { location: answer.location });
+        outgoing.end();
         return;
       }
       if ('text' in answer) {

@@ -186,6 +186,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     pendingAnswers.clear();
   });
   const drips = new Set<NodeJS.Timeout>();
+  /** Where the redirect fault sends a client: an address reserved for documentation, never a device. */
+  const redirectTarget = 'http://192.0.2.1:8888';
 
   /** Tells the person watching when a request left without a whole answer is given up. */
   const closedByClient = (response: ServerResponse) => {
@@ -212,6 +214,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         });
         return '200, dripping';
       }
+      case 'stalled':
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        response.flushHeaders();
+        closedByClient(response);
+        return '200, then silent';
+      case 'redirect':
+        response.writeHead(307, { location: `${redirectTarget}${response.req.url ?? '/'}` });
+        response.end();
+        return `307 to ${redirectTarget}`;
       case 'endless': {
         response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         closedByClient(response);

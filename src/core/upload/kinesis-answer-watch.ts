@@ -17,6 +17,24 @@ export class KinesisAnswerTooLarge extends Error {
   }
 }
 
+/**
+ * The reason a request failed: the answer is a redirect, which is not followed (the signed
+ * request would go to another host). `status` is absent where the runtime hides it (a browser's
+ * opaque redirect).
+ */
+export class KinesisRedirected extends Error {
+  override readonly name = 'KinesisRedirected';
+
+  constructor(
+    readonly status: number | undefined,
+    readonly location: string | undefined,
+  ) {
+    super(
+      `the answer is a redirect${status === undefined ? '' : ` (${status})`}${location === undefined ? '' : ` to ${location}`}`,
+    );
+  }
+}
+
 /** One way of reading an answer's body chunk by chunk, whatever the runtime's handler gives. */
 interface ChunkSource {
   next(): Promise<IteratorResult<Uint8Array>>;
@@ -56,7 +74,7 @@ function chunkSource(body: unknown): ChunkSource | undefined {
 
 /**
  * What became of the answer to one request, seen from inside the SDK: whether its head arrived,
- * and whether its body went beyond the ceiling. Its middleware hands the SDK's deserializer a
+ * whether it is a redirect, and whether its body went beyond the ceiling. Its middleware hands the SDK's deserializer a
  * body that fails, and ends the connection, as soon as more than `maxBytes` have come, so no
  * answer can grow the memory beyond the ceiling, however fast or long it runs.
  */
@@ -80,6 +98,12 @@ export class KinesisAnswerWatch {
       const response = result.response as SdkHttpResponse;
       const declared = Number(response.headers['content-length']);
       const source = chunkSource(response.body);
+      // Status 0: the fetch handler's opaque redirect.
+      const { statusCode } = response;
+      if (statusCode === 0 || (statusCode >= 300 && statusCode <= 399)) {
+        await source?.cancel();
+        throw new KinesisRedirected(statusCode || undefined, response.headers['location']);
+      }
       if (declared > this.maxBytes) {
         await source?.cancel();
         throw this.fail();

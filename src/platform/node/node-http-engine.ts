@@ -21,6 +21,8 @@ const reasonByCode: Readonly<Record<string, SocketErrorReason>> = {
   ECONNRESET: SocketErrorReason.connectionReset,
   EPIPE: SocketErrorReason.connectionReset,
   ECONNABORTED: SocketErrorReason.connectionReset,
+  // An answer's head beyond what Node's parser takes (16 KiB).
+  HPE_HEADER_OVERFLOW: SocketErrorReason.bodyTooLarge,
 };
 
 /** Node's own error codes in the transport's portable terms. */

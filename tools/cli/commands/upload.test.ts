@@ -124,6 +124,11 @@ describe('upload', () => {
       `the stream ${productionStreamName} accepted none of the 2 records sent, after every resend; they go again on a later run`,
     ],
     [
+      'answers with a redirect',
+      () => ({ status: 307, location: 'http://127.0.0.1:9/elsewhere' }),
+      'answered with a redirect (status 307) to http://127.0.0.1:9/elsewhere, which is not followed',
+    ],
+    [
       'answers beyond the ceiling',
       () => ({ status: 200, body: { Records: [] }, padTo: kinesisAnswerMaxBytes + 1 }),
       'sent an answer larger than 1 MiB, which no Kinesis answer is',

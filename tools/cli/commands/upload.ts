@@ -13,7 +13,10 @@ import {
   maxRecordBytes,
   type DroppedLine,
 } from '../../../src/core/upload/http-client-kinesis';
-import { KinesisAnswerTooLarge } from '../../../src/core/upload/kinesis-answer-watch';
+import {
+  KinesisAnswerTooLarge,
+  KinesisRedirected,
+} from '../../../src/core/upload/kinesis-answer-watch';
 import { LogUploadError, LogUploadFailure } from '../../../src/core/upload/log-upload-error';
 import {
   UploadFiles,
@@ -47,6 +50,7 @@ function nothingAnswered(error: unknown): boolean {
     error instanceof LogUploadError &&
     !(error.cause instanceof KinesisRecordsRefused) &&
     !(error.cause instanceof KinesisAnswerTooLarge) &&
+    !(error.cause instanceof KinesisRedirected) &&
     !(error.cause instanceof KinesisRequestTimeout) &&
     answeredStatus(error) === undefined
   );
@@ -76,6 +80,11 @@ function reasonText(report: UploadReport, endpoint: string): string | undefined 
   if (cause instanceof KinesisRecordsRefused) return refusedText(cause);
   if (cause instanceof KinesisAnswerTooLarge) {
     return `${endpoint} sent an answer larger than ${cause.maxBytes / 1_048_576} MiB, which no Kinesis answer is`;
+  }
+  if (cause instanceof KinesisRedirected) {
+    const status = cause.status === undefined ? '' : ` (status ${cause.status})`;
+    const to = cause.location === undefined ? '' : ` to ${cause.location}`;
+    return `${endpoint} answered with a redirect${status}${to}, which is not followed: the signed request would go to another host`;
   }
   if (cause instanceof KinesisRequestTimeout) {
     const seconds = cause.limitMs / 1000;

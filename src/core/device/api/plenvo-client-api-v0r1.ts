@@ -206,7 +206,11 @@ export class PlenvoClientApiV0R1 {
   ): Promise<T> {
     const response = await this.dependencies.httpClient.get(path);
     if (response.code !== 200) {
-      throw new UnsupportedOperationError(`${path} error retrieving ${recordName}`);
+      const location = response.headers['location'];
+      throw new UnsupportedOperationError(`${path} error retrieving ${recordName}`, {
+        code: response.code,
+        ...(location === undefined ? {} : { location }),
+      });
     }
     return reader(response.body);
   }

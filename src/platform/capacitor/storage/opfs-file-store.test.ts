@@ -314,6 +314,23 @@ describe('OpfsFileStore in Chromium', () => {
     },
   );
 
+  it('does not follow a redirect with the signed request, and keeps the file', async () => {
+    const elsewhere = await startRequestRecorder({ answer: () => ({ freeze: true }), cors: true });
+    const service = await startRequestRecorder({
+      answer: () => ({ status: 307, location: `${elsewhere.endpoint}/` }),
+      cors: true,
+    });
+    try {
+      const reports = await uploadFromPage(service.endpoint, 'redirect/companion', 5_000);
+      expect(reports).toMatchObject([{ outcome: 'kept' }]);
+      expect(reports[0]?.detail).toMatch(/KinesisRedirected: the answer is a redirect$/);
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await service.close();
+      await elsewhere.close();
+    }
+  });
+
   it('goes on when the service closes each connection after its answer', async () => {
     const kinesis = await startLocalKinesis();
     const closing = await startRequestRecorder({
