@@ -27,6 +27,7 @@ export interface DeviceEndpoint {
 
 /** For commands that store nothing: asking for the log directory is a mistake. */
 const noLogStorage: WifiLogStorage & WifiLogFileWriter = {
+  entryAt: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
   logDirectory: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
   makeDirectory: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
   writeBytes: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),

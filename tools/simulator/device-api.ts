@@ -230,7 +230,12 @@ export class DeviceApi {
         if (!rfc3339Pattern.test(timestamp) || !/^\d+$/.test(stripe)) {
           return json(400, { error: 'expected ?timestamp=<UTC RFC 3339>&stripe=<number>' });
         }
-        return this.stripe(Number(stripe), new Date(timestamp), `wifi_${stripe}.log`);
+        const repeated = faultHits(world.fault, FaultMode.repeatedLogName, path);
+        return this.stripe(
+          Number(stripe),
+          new Date(timestamp),
+          repeated ? 'wifi.log' : `wifi_${stripe}.log`,
+        );
       }
     }
   }

@@ -50,6 +50,8 @@ export const FaultMode = {
   dripBody: 'dripBody',
   /** The answer's body is chunks without end, as fast as the connection takes them. */
   endlessBody: 'endlessBody',
+  /** Every Wi-Fi log stripe names the same file, "wifi.log". */
+  repeatedLogName: 'repeatedLogName',
   /** The answer's headers come, then nothing more; the connection stays open. */
   silentAfterHead: 'silentAfterHead',
   /** The answer is a redirect (307) to another host, which a client must not follow. */
