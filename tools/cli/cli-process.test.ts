@@ -264,6 +264,68 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expect(twelve - one).toBeLessThan(8 * stripeBytes);
   }, 60_000);
 
+  it.each<[string, string, RegExp]>([
+    [
+      'silent after its headers',
+      'silentAfterHead:logfile/wifi',
+      /^error: stripe 0 did not come whole within its limit of 1 second: the device sent its answer's head and then nothing; the 5 stripes after it were not asked for\n$/,
+    ],
+    [
+      'trickling',
+      'dripBody:logfile/wifi',
+      /^error: stripe 0 did not come whole within its limit of 1 second: the device sent \d+ bytes of it and then too slowly or nothing; the 5 stripes after it were not asked for\n$/,
+    ],
+  ])('gives up a device %s after one stripe and says so', async (_, fault, message) => {
+    const asked: string[] = [];
+    const device = await simulator({ fault, log: (line) => asked.push(line) });
+    const storage = path.join(folder, `stalled-${fault}`);
+    const run = await cli(device.port, [...['logs', '--storage', storage, '--stripe-limit', '1']]);
+    expectOneLineFailure(run, 1, message);
+    expect(run.stdout).toMatch(/^Stored 0 of 6 log stripes\.\nStopped: stripe 0 /);
+    const stripesAsked = asked.filter(
+      (line) => line.includes('/logfile/wifi') && !line.endsWith('closed by the client'),
+    );
+    expect(stripesAsked).toEqual([expect.stringContaining('&stripe=0 -> 200')]);
+  });
+
+  it('stops at its time limit with what it has, and says during which stripe', async () => {
+    const device = await simulator({ fault: 'dripBody:logfile/wifi' });
+    const run = await cli(device.port, [
+      ...['logs', '--storage', path.join(folder, 'time-limit'), '--json'],
+      ...['--stripe-limit', '60', '--time-limit', '2'],
+    ]);
+    expect(run.code).toBe(1);
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      files: [],
+      stopped: { kind: 'timeLimit', stripe: 0 },
+    });
+    expect(JSON.parse(run.stderr)).toEqual({
+      error: {
+        kind: 'timeLimit',
+        message: expect.stringMatching(
+          /^the time limit of 2 seconds passed during stripe 0: the device sent \d+ bytes of it and then too slowly or nothing; the 5 stripes after it were not asked for$/,
+        ),
+      },
+    });
+  });
+
+  it('keeps and lists every stripe when the device gives them one name', async () => {
+    const device = await simulator({ fault: 'repeatedLogName' });
+    const storage = path.join(folder, 'repeated');
+    const run = await cli(device.port, ['logs', '--count', '3', '--storage', storage]);
+    expect(run.code).toBe(0);
+    const directory = path.join(storage, 'plenvo', 'wifi', device.deviceId, 'dev');
+    expect(run.stdout).toBe(
+      [
+        'Stored 3 of 3 log stripes:',
+        ...['wifi.log.kinesis', 'wifi_2.log.kinesis', 'wifi_3.log.kinesis'].map(
+          (name) => `  ${path.join(directory, name)}`,
+        ),
+        '',
+      ].join('\n'),
+    );
+  });
+
   it.each([
     ['101', 2],
     ['0', 2],
