@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { writeWithoutEnd } from '../testing/endless-answer';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -122,12 +123,7 @@ export async function startRequestRecorder(options: {
       }
       if ('endless' in answer) {
         outgoing.writeHead(200, { 'content-type': 'application/x-amz-json-1.1' });
-        const blanks = Buffer.alloc(64 * 1024, ' ');
-        const more = () => {
-          while (!outgoing.destroyed && outgoing.write(blanks));
-          if (!outgoing.destroyed) outgoing.once('drain', more);
-        };
-        more();
+        writeWithoutEnd(outgoing, Buffer.alloc(64 * 1024, ' '));
         return;
       }
       if ('location' in answer) {

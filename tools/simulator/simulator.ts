@@ -9,6 +9,7 @@ import { dnsAnswer, type TxtDataForm } from './dns-answer';
 import { newKeyPair, type PemKeyPair, publicKeyPemOf } from './key-pair';
 import { type FaultText, parseFault } from './fault-mode';
 import { defaultHomeNetworks, type NetworkInRange, World } from './world';
+import { writeWithoutEnd } from '../testing/endless-answer';
 
 export interface SimulatorOptions {
   /** The API version text the device reports and speaks: "v0.1" to "v0.5", or any other. */
@@ -226,12 +227,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       case 'endless': {
         response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         closedByClient(response);
-        const chunk = Buffer.alloc(64 * 1024, ' ');
-        const more = () => {
-          while (!response.destroyed && response.write(chunk));
-          if (!response.destroyed) response.once('drain', more);
-        };
-        more();
+        writeWithoutEnd(response, Buffer.alloc(64 * 1024, ' '));
         return '200, without end';
       }
       case 'file':

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { expect } from 'vitest';
 import type { ContractOutcome, ContractRequest } from './contract-outcome';
+import { writeWithoutEnd } from '../../../tools/testing/endless-answer';
 
 /** The runtimes whose engines the contract holds for. */
 export type EngineKind = 'node' | 'browser' | 'phone';
@@ -75,12 +76,7 @@ const answers: Readonly<Record<string, Answer | ((response: ServerResponse) => v
   },
   '/endless': (response) => {
     response.writeHead(200, { 'content-type': 'application/octet-stream' });
-    const chunk = Buffer.alloc(64 * 1024, 'y');
-    const more = () => {
-      while (!response.destroyed && response.write(chunk));
-      if (!response.destroyed) response.once('drain', more);
-    };
-    more();
+    writeWithoutEnd(response, Buffer.alloc(64 * 1024, 'y'));
   },
   '/drip': (response) => {
     response.writeHead(200, { 'content-type': 'text/plain' });
