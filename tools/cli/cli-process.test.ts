@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalKinesis } from '../kinesis/local-kinesis';
-import { startRequestRecorder } from '../kinesis/request-recorder';
+import { kinesisAnswerMaxBytes } from '../../src/core/upload/kinesis-answer-watch';
+import { startRequestRecorder, type RecordedAnswer } from '../kinesis/request-recorder';
 import { startSimulator, type SimulatorOptions } from '../simulator/simulator';
 import { testKeyPair } from '../simulator/testing/test-key-pair';
 import { runCliProcess, type ToolRun } from '../testing/run-tool';
@@ -44,6 +45,12 @@ function cli(port: number, args: string[], options: { settings?: string; input?:
     { input: options.input ?? '' },
   );
 }
+
+/** A PutRecords answer accepting the one record of a file of one line. */
+const acceptingOne = {
+  status: 200,
+  body: { FailedRecordCount: 0, Records: [{ SequenceNumber: '1', ShardId: 'shardId-0' }] },
+} as const;
 
 /** Runs the tool as a process of its own; answers its run and the peak memory of its processes, in bytes. */
 async function measuredRun(args: string[]): Promise<{ run: ToolRun; peak: number }> {
@@ -408,41 +415,39 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     );
   });
 
-  it('ends an upload whose answer never ends at the ceiling, in memory too', async () => {
-    const accepting = await startRequestRecorder({
-      answer: () => ({
-        status: 200,
-        body: { FailedRecordCount: 0, Records: [{ SequenceNumber: '1', ShardId: 'shardId-0' }] },
-      }),
-    });
-    const endless = await startRequestRecorder({ answer: () => ({ endless: true }) });
+  it.each<[string, RecordedAnswer]>([
+    ['never ends', { endless: true }],
+    ['is one byte beyond the ceiling', { ...acceptingOne, padTo: kinesisAnswerMaxBytes + 1 }],
+  ])('ends an upload whose answer %s at the ceiling, in memory too', async (name, answer) => {
+    const accepting = await startRequestRecorder({ answer: () => acceptingOne });
+    const service = await startRequestRecorder({ answer: () => answer });
     closers.push(
       () => accepting.close(),
-      () => endless.close(),
+      () => service.close(),
     );
     /** The tool's upload of one file to `endpoint`: its run, its peak memory and the file. */
-    const uploadTo = async (name: string, endpoint: string) => {
-      const storage = path.join(folder, name);
+    const uploadTo = async (folderName: string, endpoint: string) => {
+      const storage = path.join(folder, folderName);
       const file = path.join(storage, 'plenvo/companion/prod/c0de-20240305T090702Z.kinesis');
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, '{"line":1}\n');
-      const settings = writeSettings(`${name}.json`, { kinesisEndpoint: endpoint });
+      const settings = writeSettings(`${folderName}.json`, { kinesisEndpoint: endpoint });
       const measured = await measuredRun(['upload', '--storage', storage, '--settings', settings]);
       return { ...measured, file };
     };
-    const reference = await uploadTo('accepted', accepting.endpoint);
+    const reference = await uploadTo(`accepted ${name}`, accepting.endpoint);
     expect(reference.run.code).toBe(0);
-    const { run, peak, file } = await uploadTo('endless', endless.endpoint);
+    const { run, peak, file } = await uploadTo(name, service.endpoint);
     expectOneLineFailure(
       run,
       1,
       new RegExp(
-        `^error: 1 files kept for a later run: the Kinesis endpoint at ${endless.endpoint} sent an answer larger than 1 MiB, which no Kinesis answer is\n$`,
+        `^error: 1 files kept for a later run: the Kinesis endpoint at ${service.endpoint} sent an answer larger than 1 MiB, which no Kinesis answer is\n$`,
       ),
     );
     expect(fs.existsSync(file)).toBe(true);
-    // The 1 MiB ceiling and what the collector has not yet taken back; read whole, the answer
-    // grows by hundreds of MiB a second until the request's 30-second limit.
+    // The 1 MiB ceiling and what the collector has not yet taken back; read whole, an endless
+    // answer grows by hundreds of MiB a second until the request's 30-second limit.
     expect(peak - reference.peak).toBeLessThan(32 * 1_048_576);
   });
 
