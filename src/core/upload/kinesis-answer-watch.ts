@@ -74,9 +74,10 @@ function chunkSource(body: unknown): ChunkSource | undefined {
 
 /**
  * What became of the answer to one request, seen from inside the SDK: whether its head arrived,
- * whether it is a redirect, and whether its body went beyond the ceiling. Its middleware hands the SDK's deserializer a
- * body that fails, and ends the connection, as soon as more than `maxBytes` have come, so no
- * answer can grow the memory beyond the ceiling, however fast or long it runs.
+ * whether it is a redirect, and whether its body went beyond the ceiling. Its middleware hands
+ * the SDK's deserializer a body that fails, and ends the connection, as soon as more than
+ * `maxBytes` have come, so no answer can grow the memory beyond the ceiling, however fast or
+ * long it runs.
  */
 export class KinesisAnswerWatch {
   /** The answer's status line and headers arrived. */
@@ -90,7 +91,10 @@ export class KinesisAnswerWatch {
     private readonly end: (reason: KinesisAnswerTooLarge) => void,
   ) {}
 
-  /** The middleware of one command, next to the handler: it sees the answer before the SDK reads its body. */
+  /**
+   * The middleware of one command, added next to the handler (deserialize step, low priority):
+   * it sees the answer before the SDK reads its body.
+   */
   middleware<Input extends object, Output extends object>(): DeserializeMiddleware<Input, Output> {
     return (next) => async (args) => {
       const result = await next(args);

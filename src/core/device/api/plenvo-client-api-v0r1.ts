@@ -249,7 +249,10 @@ function claimedFiles(writer: object): Set<string> {
   return claimed;
 }
 
-/** The name with "_" and the number before its first extension: wifi_3.log.kinesis, 2 → wifi_3_2.log.kinesis. */
+/**
+ * The name with "_" and the number before its first extension: wifi_3.log.kinesis and 2 give
+ * wifi_3_2.log.kinesis.
+ */
 export function numberedName(name: string, number: number): string {
   const dot = name.indexOf('.', 1);
   return dot < 0 ? `${name}_${number}` : `${name.slice(0, dot)}_${number}${name.slice(dot)}`;
