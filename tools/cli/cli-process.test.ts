@@ -223,7 +223,8 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expect(JSON.parse(run.stderr)).toEqual({
       error: {
         kind: 'timedOut',
-        message: 'the device did not answer the scan within 15 seconds',
+        message:
+          'the device gave no complete scan answer within 15 seconds (none, or one too slow)',
       },
     });
   });
