@@ -39,7 +39,7 @@ function socketText(error: SocketError, where: string): string {
     case SocketErrorReason.connectTimeout:
       return `no connection to the device at ${where} within 5 seconds`;
     case SocketErrorReason.answerTimeout:
-      return `the device at ${where} stopped answering`;
+      return `the device at ${where} gave no complete answer in time: it fell silent, or sent too slowly`;
     case SocketErrorReason.bodyTooLarge:
       return `the device at ${where} sent an answer larger than any it should send`;
     case SocketErrorReason.cancelled:
