@@ -1,5 +1,7 @@
 import type { ParseArgsConfig } from 'node:util';
 import type { PlenvoClient } from '../../src/core/device/plenvo-client';
+import type { AnswerLimits } from '../../src/core/network/system-http-client';
+import type { AnswerProgress } from '../../src/platform/node/node-http-engine';
 import type { Settings } from '../../src/core/settings/settings';
 
 /** A failure in words, as the tool prints it on standard error. */
@@ -31,20 +33,32 @@ export interface CliContext {
   /**
    * The device client at the settings' host and port. Given a directory that stands for the
    * application-support directory, it stores Wi-Fi logs below it; without one it stores none.
+   * `options` narrow the limits of the device's answers and watch them as they come.
    */
-  deviceClient(storageDirectory?: string): Promise<PlenvoClient>;
+  deviceClient(
+    storageDirectory?: string,
+    options?: { readonly limits?: AnswerLimits; readonly progress?: AnswerProgress },
+  ): Promise<PlenvoClient>;
   /** Reads standard input to its end, for secrets that should not be arguments. */
   readInput(): Promise<string>;
   /** Prints a line on standard output at once, for a command that reports as it goes. */
   printLine(line: string): void;
   /** The person's terminal, when standard input and output are one; absent when either is piped. */
   readonly terminal?: CliTerminal;
+  /** A line redrawn in place on a terminal, for progress during waits; none when not on one. */
+  readonly progress?: ProgressLine;
 }
 
 /** The streams of the terminal the tool runs in. */
 export interface CliTerminal {
   readonly input: NodeJS.ReadStream;
   readonly output: NodeJS.WriteStream;
+}
+
+/** One line of progress, redrawn in place; cleared before the answer is printed. */
+export interface ProgressLine {
+  show(text: string): void;
+  clear(): void;
 }
 
 /** One command of the tool; the registry in commands/index.ts lists them all. */

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalKinesis } from '../kinesis/local-kinesis';
+import { kinesisAnswerMaxBytes } from '../../src/core/upload/kinesis-answer-watch';
+import { startRequestRecorder, type RecordedAnswer } from '../kinesis/request-recorder';
 import { startSimulator, type SimulatorOptions } from '../simulator/simulator';
 import { testKeyPair } from '../simulator/testing/test-key-pair';
 import { runCliProcess, type ToolRun } from '../testing/run-tool';
@@ -42,6 +44,28 @@ function cli(port: number, args: string[], options: { settings?: string; input?:
     [...args, '--settings', options.settings ?? settingsFile, '--port', String(port)],
     { input: options.input ?? '' },
   );
+}
+
+/** A PutRecords answer accepting the one record of a file of one line. */
+const acceptingOne = {
+  status: 200,
+  body: { FailedRecordCount: 0, Records: [{ SequenceNumber: '1', ShardId: 'shardId-0' }] },
+} as const;
+
+/** Runs the tool as a process of its own; answers its run and the peak memory of its processes, in bytes. */
+async function measuredRun(args: string[]): Promise<{ run: ToolRun; peak: number }> {
+  const measured = fs.mkdtempSync(path.join(folder, 'memory-'));
+  const run = await runCliProcess(args, {
+    env: {
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${path.resolve(import.meta.dirname, '../testing/report-peak-memory.mjs')}`,
+      PLENVO_PEAK_MEMORY_DIR: measured,
+    },
+  });
+  const peaks = fs
+    .readdirSync(measured)
+    .filter((name) => name.endsWith('.kib'))
+    .map((name) => Number(fs.readFileSync(path.join(measured, name), 'utf8')));
+  return { run, peak: Math.max(...peaks) * 1024 };
 }
 
 /** One line of words: no stack trace, nothing on standard output. */
@@ -123,7 +147,71 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expectOneLineFailure(
       run,
       1,
-      /^error: the device's answer holds a state or progress this tool does not know\n$/,
+      /^error: the device's answer holds a state or progress this tool does not know: unknown \("roaming"\)\n$/,
+    );
+  });
+
+  it("shows a state and a stage's progress it does not know as unknown, with the device's text", async () => {
+    const port = await fixedDevice({
+      version: { body: { version: 'v0.1' } },
+      status: {
+        body: {
+          version: '1.0',
+          state: 'booting',
+          connect: { status: 'disconnected' },
+          stages: [
+            { title: 'Join', progress: 'Success' },
+            { title: 'Cloud', progress: 'Paused' },
+          ],
+        },
+      },
+    });
+    const run = await cli(port, ['status']);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('State:       unknown ("booting")\n');
+    expect(run.stdout).toContain('Stages:\n  Join: Success\n  Cloud: unknown ("Paused")\n');
+    const json = await cli(port, ['status', '--json']);
+    expect(JSON.parse(json.stdout)).toMatchObject({
+      state: 'unknown',
+      stateText: 'booting',
+      stages: [
+        { title: 'Join', progress: 'Success' },
+        { title: 'Cloud', progress: 'unknown', progressText: 'Paused' },
+      ],
+    });
+  });
+
+  it.each([['version'], ['status']])(
+    'says that the device answered %s with a redirect, and does not follow it',
+    async (command) => {
+      const device = await simulator({ fault: 'redirect:version' });
+      const run = await cli(device.port, [command]);
+      expectOneLineFailure(
+        run,
+        1,
+        new RegExp(
+          `^error: the device at 127.0.0.1:${device.port} answered with a redirect \\(status 307 to http://192.0.2.1:8888/version\\), which this tool does not follow\n$`,
+        ),
+      );
+    },
+  );
+
+  it('says that an answer whose head is too large is too large', async () => {
+    const server = createServer((request, response) => {
+      request.resume();
+      response.writeHead(200, { 'x-padding': 'a'.repeat(64 * 1024) });
+      response.end('{"version":"v0.1"}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    closers.push(() => new Promise((resolve) => server.close(() => resolve())));
+    const { port } = server.address() as AddressInfo;
+    const run = await cli(port, ['version']);
+    expectOneLineFailure(
+      run,
+      1,
+      new RegExp(
+        `^error: the device at 127.0.0.1:${port} sent an answer larger than any it should send\n$`,
+      ),
     );
   });
 
@@ -135,7 +223,8 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expect(JSON.parse(run.stderr)).toEqual({
       error: {
         kind: 'timedOut',
-        message: 'the device did not answer the scan within 15 seconds',
+        message:
+          'the device gave no complete scan answer within 15 seconds (none, or one too slow)',
       },
     });
   });
@@ -169,25 +258,12 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     const device = await simulator({ wifiLogStripes: 12, wifiLogStripeBytes: stripeBytes });
     /** The peak memory of the tool's processes while they store `count` stripes. */
     const peakBytes = async (count: number) => {
-      const measured = fs.mkdtempSync(path.join(folder, 'memory-'));
-      const run = await runCliProcess(
-        [
-          ...['logs', '--count', String(count), '--storage', path.join(measured, 'storage')],
-          ...['--settings', settingsFile, '--port', String(device.port), '--json'],
-        ],
-        {
-          env: {
-            NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${path.resolve(import.meta.dirname, '../testing/report-peak-memory.mjs')}`,
-            PLENVO_PEAK_MEMORY_DIR: measured,
-          },
-        },
-      );
+      const { run, peak } = await measuredRun([
+        ...['logs', '--count', String(count), '--storage', path.join(folder, `memory-${count}`)],
+        ...['--settings', settingsFile, '--port', String(device.port), '--json'],
+      ]);
       expect((JSON.parse(run.stdout) as { files: string[] }).files).toHaveLength(count);
-      const peaks = fs
-        .readdirSync(measured)
-        .filter((name) => name.endsWith('.kib'))
-        .map((name) => Number(fs.readFileSync(path.join(measured, name), 'utf8')));
-      return Math.max(...peaks) * 1024;
+      return peak;
     };
     const one = await peakBytes(1);
     const twelve = await peakBytes(12);
@@ -195,6 +271,68 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     // time, three or four (what the collector has not yet taken back).
     expect(twelve - one).toBeLessThan(8 * stripeBytes);
   }, 60_000);
+
+  it.each<[string, string, RegExp]>([
+    [
+      'silent after its headers',
+      'silentAfterHead:logfile/wifi',
+      /^error: stripe 0 did not come whole within its limit of 1 second: the device sent its answer's head and then nothing; the 5 stripes after it were not asked for\n$/,
+    ],
+    [
+      'trickling',
+      'dripBody:logfile/wifi',
+      /^error: stripe 0 did not come whole within its limit of 1 second: the device sent \d+ bytes of it and then too slowly or nothing; the 5 stripes after it were not asked for\n$/,
+    ],
+  ])('gives up a device %s after one stripe and says so', async (_, fault, message) => {
+    const asked: string[] = [];
+    const device = await simulator({ fault, log: (line) => asked.push(line) });
+    const storage = path.join(folder, `stalled-${fault}`);
+    const run = await cli(device.port, [...['logs', '--storage', storage, '--stripe-limit', '1']]);
+    expectOneLineFailure(run, 1, message);
+    expect(run.stdout).toMatch(/^Stored 0 of 6 log stripes\.\nStopped: stripe 0 /);
+    const stripesAsked = asked.filter(
+      (line) => line.includes('/logfile/wifi') && !line.endsWith('closed by the client'),
+    );
+    expect(stripesAsked).toEqual([expect.stringContaining('&stripe=0 -> 200')]);
+  });
+
+  it('stops at its time limit with what it has, and says during which stripe', async () => {
+    const device = await simulator({ fault: 'dripBody:logfile/wifi' });
+    const run = await cli(device.port, [
+      ...['logs', '--storage', path.join(folder, 'time-limit'), '--json'],
+      ...['--stripe-limit', '60', '--time-limit', '2'],
+    ]);
+    expect(run.code).toBe(1);
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      files: [],
+      stopped: { kind: 'timeLimit', stripe: 0 },
+    });
+    expect(JSON.parse(run.stderr)).toEqual({
+      error: {
+        kind: 'timeLimit',
+        message: expect.stringMatching(
+          /^the time limit of 2 seconds passed during stripe 0: the device sent \d+ bytes of it and then too slowly or nothing; the 5 stripes after it were not asked for$/,
+        ),
+      },
+    });
+  });
+
+  it('keeps and lists every stripe when the device gives them one name', async () => {
+    const device = await simulator({ fault: 'repeatedLogName' });
+    const storage = path.join(folder, 'repeated');
+    const run = await cli(device.port, ['logs', '--count', '3', '--storage', storage]);
+    expect(run.code).toBe(0);
+    const directory = path.join(storage, 'plenvo', 'wifi', device.deviceId, 'dev');
+    expect(run.stdout).toBe(
+      [
+        'Stored 3 of 3 log stripes:',
+        ...['wifi.log.kinesis', 'wifi_2.log.kinesis', 'wifi_3.log.kinesis'].map(
+          (name) => `  ${path.join(directory, name)}`,
+        ),
+        '',
+      ].join('\n'),
+    );
+  });
 
   it.each([
     ['101', 2],
@@ -276,6 +414,42 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     expect(run.stderr).toContain(
       `curl -d '{"join":"Connector-2468"}' http://127.0.0.1:${device.port}/_control/phone`,
     );
+  });
+
+  it.each<[string, RecordedAnswer]>([
+    ['never ends', { endless: true }],
+    ['is one byte beyond the ceiling', { ...acceptingOne, padTo: kinesisAnswerMaxBytes + 1 }],
+  ])('ends an upload whose answer %s at the ceiling, in memory too', async (name, answer) => {
+    const accepting = await startRequestRecorder({ answer: () => acceptingOne });
+    const service = await startRequestRecorder({ answer: () => answer });
+    closers.push(
+      () => accepting.close(),
+      () => service.close(),
+    );
+    /** The tool's upload of one file to `endpoint`: its run, its peak memory and the file. */
+    const uploadTo = async (folderName: string, endpoint: string) => {
+      const storage = path.join(folder, folderName);
+      const file = path.join(storage, 'plenvo/companion/prod/c0de-20240305T090702Z.kinesis');
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, '{"line":1}\n');
+      const settings = writeSettings(`${folderName}.json`, { kinesisEndpoint: endpoint });
+      const measured = await measuredRun(['upload', '--storage', storage, '--settings', settings]);
+      return { ...measured, file };
+    };
+    const reference = await uploadTo(`accepted ${name}`, accepting.endpoint);
+    expect(reference.run.code).toBe(0);
+    const { run, peak, file } = await uploadTo(name, service.endpoint);
+    expectOneLineFailure(
+      run,
+      1,
+      new RegExp(
+        `^error: 1 files kept for a later run: the Kinesis endpoint at ${service.endpoint} sent an answer larger than 1 MiB, which no Kinesis answer is\n$`,
+      ),
+    );
+    expect(fs.existsSync(file)).toBe(true);
+    // The 1 MiB ceiling and what the collector has not yet taken back; read whole, an endless
+    // answer grows by hundreds of MiB a second until the request's 30-second limit.
+    expect(peak - reference.peak).toBeLessThan(32 * 1_048_576);
   });
 
   it('fails an upload that keeps files, saying that nothing answers at the endpoint', async () => {

@@ -83,6 +83,31 @@ describe('the command-line tool', () => {
     }
   });
 
+  it('shows on a terminal which stripe comes, its bytes and the time so far, then clears it', async () => {
+    simulator.setFault('dripBody:logfile/wifi');
+    const shown: string[] = [];
+    let cleared = false;
+    const code = await runCli(
+      [
+        ...['logs', '--count', '1', '--stripe-limit', '1', '--storage', path.join(folder, 'p')],
+        ...['--settings', settingsFile, '--port', String(simulator.port)],
+      ],
+      {
+        stdout: () => undefined,
+        stderr: () => undefined,
+        stdin: async () => '',
+        progress: { show: (line) => shown.push(line), clear: () => (cleared = true) },
+      },
+    );
+    expect(code).toBe(1);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const line of shown) {
+      expect(line).toMatch(/^stripe 1 of 1: \d+ bytes, \d+ s \(\d+ s in all\)$/);
+    }
+    expect(shown.some((line) => !line.startsWith('stripe 1 of 1: 0 bytes'))).toBe(true);
+    expect(cleared).toBe(true);
+  });
+
   it.each([
     [['connect', '--ssid', 'Guest'], 'refusePassword', 1, /refused the credentials: EBADPW/],
     [['connect'], 'none', 2, /--ssid is required/],

@@ -10,6 +10,7 @@ import {
   type CliTerminal,
   type CommandFailure,
   type OptionValues,
+  type ProgressLine,
   UsageError,
 } from './cli-command';
 import { commands } from './commands';
@@ -24,6 +25,8 @@ export interface CliIo {
   readonly stderr: (text: string) => void;
   readonly stdin: () => Promise<string>;
   readonly terminal?: CliTerminal;
+  /** Progress during long waits, where standard error is a terminal. */
+  readonly progress?: ProgressLine;
 }
 
 const globalOptions = {
@@ -56,6 +59,9 @@ export function usage(): string {
     "  --storage DIR    (logs, upload) stands for the app's application-support directory;",
     `                   default ${defaultStorageDirectory()}`,
     "  --device-id ID   (logs) the id to store the stripes under when the device's cannot be read",
+    '  --stripe-limit S (logs) seconds one stripe may take; a stripe given up stops the command',
+    '                   (default 120)',
+    '  --time-limit S   (logs) seconds the whole command may take (default 600)',
     '',
     'Exit codes: 0 done, 1 the device or the log service failed (see the message), 2 the command',
     'line or the settings are wrong. A failure is one line on standard error (one JSON object',
@@ -144,16 +150,18 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<ExitCo
     device = { host: settings.deviceHostName, port: settings.devicePort };
     const context: CliContext = {
       settings,
-      deviceClient: (storageDirectory) =>
+      deviceClient: (storageDirectory, options) =>
         nodeDeviceClient({
           host: settings.deviceHostName,
           port: settings.devicePort,
           clientPubCert: settings.clientPubCert,
           storageDirectory,
+          ...options,
         }),
       readInput: io.stdin,
       printLine: io.stdout,
       ...(io.terminal === undefined ? {} : { terminal: io.terminal }),
+      ...(io.progress === undefined || json ? {} : { progress: io.progress }),
     };
     const output = await command.run(context, values);
     io.stdout(

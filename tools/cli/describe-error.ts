@@ -39,7 +39,7 @@ function socketText(error: SocketError, where: string): string {
     case SocketErrorReason.connectTimeout:
       return `no connection to the device at ${where} within 5 seconds`;
     case SocketErrorReason.answerTimeout:
-      return `the device at ${where} stopped answering`;
+      return `the device at ${where} gave no complete answer in time: it fell silent, or sent too slowly`;
     case SocketErrorReason.bodyTooLarge:
       return `the device at ${where} sent an answer larger than any it should send`;
     case SocketErrorReason.cancelled:
@@ -103,7 +103,19 @@ export function describeError(error: unknown, where: string): ErrorDescription {
     );
   }
   if (error instanceof UnsupportedOperationError) {
-    return failure('unexpectedAnswer', `the device did not answer as expected: ${error.message}`);
+    const code = error.answer?.code;
+    if (code !== undefined && code >= 300 && code <= 399) {
+      const to = error.answer?.location === undefined ? '' : ` to ${error.answer.location}`;
+      return failure(
+        'redirected',
+        `the device at ${where} answered with a redirect (status ${code}${to}), which this tool does not follow`,
+      );
+    }
+    const status = code === undefined ? '' : ` (status ${code})`;
+    return failure(
+      'unexpectedAnswer',
+      `the device did not answer as expected${status}: ${error.message}`,
+    );
   }
   if (
     error instanceof SyntaxError ||
@@ -113,9 +125,10 @@ export function describeError(error: unknown, where: string): ErrorDescription {
     return failure('unreadableAnswer', `the device's answer cannot be read: ${error.message}`);
   }
   if (error instanceof StateError) {
+    const text = error.wireText === undefined ? '' : `: unknown ("${error.wireText}")`;
     return failure(
       'unreadableAnswer',
-      "the device's answer holds a state or progress this tool does not know",
+      `the device's answer holds a state or progress this tool does not know${text}`,
     );
   }
   if (error instanceof CryptoException || error instanceof PublicKeyFormatError) {

@@ -5,10 +5,14 @@ import { PlenvoClient } from '../../src/core/device/plenvo-client';
 import type { TimeLimit } from '../../src/core/device/time-limit';
 import type { WifiLogFileWriter, WifiLogStorage } from '../../src/core/device/wifi-log-storage';
 import { StorageLocationsAdapter } from '../../src/core/platform/storage-locations';
-import { SystemHttpClient } from '../../src/core/network/system-http-client';
+import { SystemHttpClient, type AnswerLimits } from '../../src/core/network/system-http-client';
 import { SettingsError } from '../../src/core/settings/settings';
 import { NapiPictureCanvas } from '../../src/platform/node/canvas/napi-picture-canvas';
-import { nodeHttpEngineFactory } from '../../src/platform/node/node-http-engine';
+import {
+  nodeHttpEngineFactory,
+  nodeHttpEngineFactoryWithProgress,
+  type AnswerProgress,
+} from '../../src/platform/node/node-http-engine';
 import { NodeFileStore } from '../../src/platform/node/storage/node-file-store';
 
 /** Where a device answers and how its credentials are protected. */
@@ -23,10 +27,15 @@ export interface DeviceEndpoint {
    */
   readonly storageDirectory?: string;
   readonly timeLimit?: TimeLimit;
+  /** The limits of the device's answers; the transport's own unless given. */
+  readonly limits?: AnswerLimits;
+  /** Told of every answer as it comes. */
+  readonly progress?: AnswerProgress;
 }
 
 /** For commands that store nothing: asking for the log directory is a mistake. */
 const noLogStorage: WifiLogStorage & WifiLogFileWriter = {
+  entryAt: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
   logDirectory: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
   makeDirectory: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
   writeBytes: () => Promise.reject(new Error('this command stores no Wi-Fi logs')),
@@ -67,7 +76,14 @@ class CheckedRsaEncryption implements RsaEncryption {
 /** The device client over the node adapters: real sockets, real files, Skia for the picture. */
 export async function nodeDeviceClient(endpoint: DeviceEndpoint): Promise<PlenvoClient> {
   return new PlenvoClient({
-    httpClient: new SystemHttpClient(endpoint.host, endpoint.port, nodeHttpEngineFactory),
+    httpClient: new SystemHttpClient(
+      endpoint.host,
+      endpoint.port,
+      endpoint.progress === undefined
+        ? nodeHttpEngineFactory
+        : nodeHttpEngineFactoryWithProgress(endpoint.progress),
+      endpoint.limits,
+    ),
     ...(await logStorage(endpoint.storageDirectory)),
     crypto: new CryptoAdapter(endpoint.clientPubCert, new CheckedRsaEncryption()),
     canvas: new NapiPictureCanvas(),

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { writeWithoutEnd } from '../testing/endless-answer';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -17,21 +18,32 @@ export type LostAnswer = 'cutShort' | 'freeze';
  * never answers (a silent network), `text` answers with a body that is not the protocol's (a
  * portal's page, a proxy's error), `cutShort` sends the head of an answer and resets the
  * connection, `trickle` sends the head of a 200 answer and then one byte every
- * `trickleIntervalMs` for good, `storedThen` passes the request on and, once the target has
- * answered, loses that answer on its way back.
+ * `trickleIntervalMs` for good, `endless` sends the head of a 200 answer and then blanks as
+ * fast as the connection takes them, for good, `storedThen` passes the request on and, once the
+ * target has answered, loses that answer on its way back. A JSON answer with `padTo` is padded
+ * with blanks to that many bytes and sent without a length, as a stream.
  */
 export type RecordedAnswer =
   | { readonly forward: true }
   | { readonly freeze: true }
   | { readonly cutShort: true }
   | { readonly trickle: true }
+  | { readonly endless: true }
+  | { readonly status: number; readonly location: string }
   | { readonly storedThen: LostAnswer }
   | { readonly status: number; readonly text: string; readonly contentType: string }
-  | { readonly status: number; readonly body: unknown; readonly errorType?: string };
+  | {
+      readonly status: number;
+      readonly body: unknown;
+      readonly errorType?: string;
+      readonly padTo?: number;
+    };
 
 export interface RequestRecorder {
   readonly endpoint: string;
   readonly requests: RecordedRequest[];
+  /** Requests that met a connection closed after its answer (`oneAnswerPerConnection`). */
+  readonly unanswered: () => number;
   close(): Promise<void>;
 }
 
@@ -46,9 +58,24 @@ export async function startRequestRecorder(options: {
   readonly answer?: (request: RecordedRequest, index: number) => RecordedAnswer;
   /** Let a page of any origin read the answers, as the service does for a browser. */
   readonly cors?: boolean;
+  /**
+   * Closes each connection after its first answer without saying so (no `Connection: close`):
+   * a request that comes on it later meets the close and has no answer.
+   */
+  readonly oneAnswerPerConnection?: boolean;
 }): Promise<RequestRecorder> {
   const requests: RecordedRequest[] = [];
+  const answered = new WeakSet<object>();
+  let unanswered = 0;
   const server = http.createServer((incoming, outgoing) => {
+    if (options.oneAnswerPerConnection) {
+      if (answered.has(incoming.socket)) {
+        unanswered++;
+        incoming.socket.destroy();
+        return;
+      }
+      if (incoming.method !== 'OPTIONS') answered.add(incoming.socket);
+    }
     if (options.cors) {
       outgoing.setHeader('access-control-allow-origin', '*');
       if (incoming.method === 'OPTIONS') {
@@ -94,6 +121,16 @@ export async function startRequestRecorder(options: {
         outgoing.on('close', () => clearInterval(drip));
         return;
       }
+      if ('endless' in answer) {
+        outgoing.writeHead(200, { 'content-type': 'application/x-amz-json-1.1' });
+        writeWithoutEnd(outgoing, Buffer.alloc(64 * 1024, ' '));
+        return;
+      }
+      if ('location' in answer) {
+        outgoing.writeHead(answer.status, { location: answer.location });
+        outgoing.end();
+        return;
+      }
       if ('text' in answer) {
         outgoing.writeHead(answer.status, { 'content-type': answer.contentType });
         outgoing.end(answer.text);
@@ -103,13 +140,20 @@ export async function startRequestRecorder(options: {
         'content-type': 'application/x-amz-json-1.1',
         ...(answer.errorType ? { 'x-amzn-errortype': answer.errorType } : {}),
       });
-      outgoing.end(JSON.stringify(answer.body));
+      const json = Buffer.from(JSON.stringify(answer.body));
+      if (answer.padTo === undefined) {
+        outgoing.end(json);
+        return;
+      }
+      outgoing.write(json);
+      outgoing.end(Buffer.alloc(Math.max(answer.padTo - json.length, 0), ' '));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     endpoint: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     requests,
+    unanswered: () => unanswered,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -29,8 +29,11 @@ interface FileReply {
   readonly body: Buffer;
 }
 
-/** The ways of not answering: drop the connection, or keep it open without a whole answer. */
-type BrokenAnswer = 'drop' | 'silent' | 'drip' | 'endless';
+/**
+ * The ways of not answering: drop the connection, keep it open without a whole answer, or send
+ * the client elsewhere.
+ */
+type BrokenAnswer = 'drop' | 'silent' | 'drip' | 'endless' | 'stalled' | 'redirect';
 
 /** What the device does with one request: answer it, or not as `BrokenAnswer` says. */
 export type DeviceAnswer = JsonReply | FileReply | { readonly kind: BrokenAnswer };
@@ -40,6 +43,8 @@ const brokenByMode = [
   [FaultMode.silentAnswer, 'silent'],
   [FaultMode.dripBody, 'drip'],
   [FaultMode.endlessBody, 'endless'],
+  [FaultMode.silentAfterHead, 'stalled'],
+  [FaultMode.redirect, 'redirect'],
 ] as const;
 
 /** A connect request as the device received it, and what it answered. */
@@ -225,7 +230,12 @@ export class DeviceApi {
         if (!rfc3339Pattern.test(timestamp) || !/^\d+$/.test(stripe)) {
           return json(400, { error: 'expected ?timestamp=<UTC RFC 3339>&stripe=<number>' });
         }
-        return this.stripe(Number(stripe), new Date(timestamp), `wifi_${stripe}.log`);
+        const repeated = faultHits(world.fault, FaultMode.repeatedLogName, path);
+        return this.stripe(
+          Number(stripe),
+          new Date(timestamp),
+          repeated ? 'wifi.log' : `wifi_${stripe}.log`,
+        );
       }
     }
   }

@@ -50,6 +50,12 @@ export const FaultMode = {
   dripBody: 'dripBody',
   /** The answer's body is chunks without end, as fast as the connection takes them. */
   endlessBody: 'endlessBody',
+  /** Every Wi-Fi log stripe names the same file, "wifi.log". */
+  repeatedLogName: 'repeatedLogName',
+  /** The answer's headers come, then nothing more; the connection stays open. */
+  silentAfterHead: 'silentAfterHead',
+  /** The answer is a redirect (307) to another host, which a client must not follow. */
+  redirect: 'redirect',
 } as const;
 export type FaultMode = (typeof FaultMode)[keyof typeof FaultMode];
 
@@ -63,6 +69,8 @@ export const scopedFaultModes = [
   FaultMode.silentAnswer,
   FaultMode.dripBody,
   FaultMode.endlessBody,
+  FaultMode.silentAfterHead,
+  FaultMode.redirect,
 ] as const;
 export type ScopedFaultMode = (typeof scopedFaultModes)[number];
 

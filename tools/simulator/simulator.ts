@@ -9,6 +9,7 @@ import { dnsAnswer, type TxtDataForm } from './dns-answer';
 import { newKeyPair, type PemKeyPair, publicKeyPemOf } from './key-pair';
 import { type FaultText, parseFault } from './fault-mode';
 import { defaultHomeNetworks, type NetworkInRange, World } from './world';
+import { writeWithoutEnd } from '../testing/endless-answer';
 
 export interface SimulatorOptions {
   /** The API version text the device reports and speaks: "v0.1" to "v0.5", or any other. */
@@ -186,6 +187,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     pendingAnswers.clear();
   });
   const drips = new Set<NodeJS.Timeout>();
+  /** Where the redirect fault sends a client: an address reserved for documentation, never a device. */
+  const redirectTarget = 'http://192.0.2.1:8888';
 
   /** Tells the person watching when a request left without a whole answer is given up. */
   const closedByClient = (response: ServerResponse) => {
@@ -212,15 +215,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         });
         return '200, dripping';
       }
+      case 'stalled':
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        response.flushHeaders();
+        closedByClient(response);
+        return '200, then silent';
+      case 'redirect':
+        response.writeHead(307, { location: `${redirectTarget}${response.req.url ?? '/'}` });
+        response.end();
+        return `307 to ${redirectTarget}`;
       case 'endless': {
         response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         closedByClient(response);
-        const chunk = Buffer.alloc(64 * 1024, ' ');
-        const more = () => {
-          while (!response.destroyed && response.write(chunk));
-          if (!response.destroyed) response.once('drain', more);
-        };
-        more();
+        writeWithoutEnd(response, Buffer.alloc(64 * 1024, ' '));
         return '200, without end';
       }
       case 'file':

@@ -35,8 +35,12 @@ async function main(): Promise<void> {
       } satisfies LocalServices),
     );
   // The file's own keys are checked now, before anything starts; the local Kinesis's address
-  // is known only once it runs.
-  settingsFor('http://127.0.0.1:4567');
+  // is known only once it runs. A file that names a log service of its own is followed: the
+  // local one is then not started.
+  const probe = 'http://127.0.0.1:4567';
+  const namedEndpoint = settingsFor(probe).kinesisEndpoint;
+  const ownLogService =
+    namedEndpoint !== probe || settingsFor(`${probe}/`).kinesisEndpoint !== `${probe}/`;
   await ensurePortFree(options.appPort, 'port');
   await ensurePortFree(options.devicePort, 'device-port');
 
@@ -52,9 +56,12 @@ async function main(): Promise<void> {
     publicKeyPem: keys.publicKeyPem,
   });
   stops.push(() => simulator.close());
-  const kinesis = await startLocalKinesis();
-  stops.push(() => kinesis.close());
-  const settings = settingsFor(kinesis.endpoint);
+  const kinesis = ownLogService ? undefined : await startLocalKinesis();
+  if (kinesis) stops.push(() => kinesis.close());
+  const settings = settingsFor(kinesis?.endpoint ?? probe);
+  const logService = kinesis
+    ? `${kinesis.endpoint} (a local Kinesis)`
+    : `${settings.kinesisEndpoint ?? probe} (from the settings file; no local Kinesis started)`;
 
   console.log('Building the app…');
   await buildApp();
@@ -68,7 +75,7 @@ Simulated device:    ${simulator.baseUrl}/ speaking ${simulator.api}
 World and faults:    ${simulator.baseUrl}/_control/state (see tools/simulator/README.md)
 Join its Wi-Fi:      curl -d '{"join": "${simulator.accessPoint}"}' ${simulator.baseUrl}/_control/phone
                      (the simulated phone starts on its home network, as before a setup)
-Local Kinesis:       ${kinesis.endpoint}
+Log service:         ${logService}
 Press Ctrl+C to stop.`);
 
   const stop = () => void stopAll().then(() => process.exit(0));

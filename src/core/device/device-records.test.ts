@@ -161,6 +161,8 @@ describe('enumFromString', () => {
   it('matches the member name exactly, else takes the fallback, else fails', () => {
     expect(enumFromString(members, 'InProgress')).toBe('InProgress');
     expect(enumFromString(members, 'inprogress', () => 'NotStarted')).toBe('NotStarted');
-    expect(() => enumFromString(members, 'inprogress')).toThrow(new StateError('no element'));
+    expect(() => enumFromString(members, 'inprogress')).toThrow(
+      new StateError('no element', 'inprogress'),
+    );
   });
 });

@@ -2,6 +2,14 @@
 export class StateError extends Error {
   override readonly name = 'StateError';
 
+  constructor(
+    message: string,
+    /** The text that named no member, for a reader that shows what the device sent. */
+    readonly wireText?: string,
+  ) {
+    super(message);
+  }
+
   override toString(): string {
     return `Bad state: ${this.message}`;
   }
@@ -19,5 +27,5 @@ export function enumFromString<Member extends string>(
   const found = members.find((member) => member.slice(member.lastIndexOf('.') + 1) === text);
   if (found !== undefined) return found;
   if (fallback) return fallback();
-  throw new StateError('no element');
+  throw new StateError('no element', text);
 }

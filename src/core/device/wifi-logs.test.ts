@@ -158,6 +158,35 @@ describe('JSON-lines stripes', () => {
   });
   afterAll(() => closeHarness(h));
 
+  beforeEach(async () => {
+    h.simulator.setFault('none');
+    await rm(h.wifiDirectory, { recursive: true, force: true });
+  });
+
+  it('are each kept, numbered, when the device gives them one name, in this run and the next', async () => {
+    h.simulator.setFault('repeatedLogName');
+    const logs = new WifiLogs(h.client, 'TVR-1', undefined, at);
+    const first = await logs.fetchAll(4);
+    const second = await logs.fetchAll(4);
+    const names = (files: readonly string[]) => files.map((file) => path.basename(file)).sort();
+    expect(names(first)).toEqual([
+      'wifi.log.kinesis',
+      'wifi_2.log.kinesis',
+      'wifi_3.log.kinesis',
+      'wifi_4.log.kinesis',
+    ]);
+    expect(names(second)).toEqual([
+      'wifi_5.log.kinesis',
+      'wifi_6.log.kinesis',
+      'wifi_7.log.kinesis',
+      'wifi_8.log.kinesis',
+    ]);
+    const stripes = await Promise.all(
+      [...first, ...second].map(async (file) => (await readFile(file, 'utf8')).split('\n')[0]),
+    );
+    expect(new Set(stripes).size).toBe(4);
+  });
+
   it('are not stored when the device does not declare JSON lines', async () => {
     h.simulator.setFault('missingJsonLinesType');
     expect(await new WifiLogs(h.client, 'TVR-1', undefined, at).fetchAll(6)).toEqual([]);

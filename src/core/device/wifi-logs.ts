@@ -12,23 +12,19 @@ export class WifiLogs {
   ) {}
 
   /**
-   * Downloads stripes 0 to count - 1 side by side, at most `atOnce` at a time (all of them unless
-   * told); the files written, in the order they finished. Each stripe is held whole in memory
-   * until it is written, so `atOnce` bounds the memory a run takes.
+   * Downloads stripes 0 to count - 1 side by side; the files written, in the order they
+   * finished. Each stripe is held whole in memory until it is written.
    */
-  async fetchAll(count: number, atOnce = count): Promise<string[]> {
+  async fetchAll(count: number): Promise<string[]> {
     const files: string[] = [];
-    let next = 0;
-    const downloader = async () => {
-      while (next < count) {
-        const stripe = next++;
-        await this.fetch(stripe).then(
+    await Promise.all(
+      Array.from({ length: count }, (_, stripe) =>
+        this.fetch(stripe).then(
           (file) => void files.push(file),
           () => undefined,
-        );
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(Math.max(atOnce, 1), count) }, downloader));
+        ),
+      ),
+    );
     return files;
   }
 

@@ -10,7 +10,7 @@ export const SocketErrorReason = {
   connectTimeout: 'connectTimeout',
   /** The peer sent no byte for the idle limit, or did not finish the answer in time. */
   answerTimeout: 'answerTimeout',
-  /** The answer's body went beyond the request's ceiling. */
+  /** The answer's body went beyond the request's ceiling, or its head beyond the runtime's. */
   bodyTooLarge: 'bodyTooLarge',
   /** The caller aborted the request. */
   cancelled: 'cancelled',

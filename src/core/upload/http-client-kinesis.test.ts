@@ -19,6 +19,7 @@ import {
   refusedRunsBeforeDrop,
   type DroppedLine,
 } from './http-client-kinesis';
+import { kinesisAnswerMaxBytes } from './kinesis-answer-watch';
 import { UploadFiles, UploadOutcome } from './upload-files';
 import { UploadProgress, uploadProgressFileName } from './upload-progress';
 
@@ -214,6 +215,38 @@ describe('HttpClientKinesis failure handling', () => {
   ])('keeps the file after %s: only a refusal the service names discards', async (_, answer) => {
     const result = await uploadOnce(() => answer, ['x']);
     expect(result).toMatchObject({ outcome: UploadOutcome.kept, fileLeft: true, items: 1 });
+  });
+});
+
+/** A PutRecords answer accepting one record, padded with blanks to `padTo` bytes. */
+const acceptingOne = (padTo?: number): RecordedAnswer => ({
+  status: 200,
+  body: { FailedRecordCount: 0, Records: [{ SequenceNumber: '1', ShardId: 'shardId-0' }] },
+  ...(padTo === undefined ? {} : { padTo }),
+});
+
+describe("HttpClientKinesis and the answer's ceiling", () => {
+  it('takes in an answer of exactly the ceiling', async () => {
+    const result = await uploadOnce(() => acceptingOne(kinesisAnswerMaxBytes), ['x']);
+    expect(result).toMatchObject({ outcome: UploadOutcome.sent, fileLeft: false });
+  });
+
+  it.each<[string, RecordedAnswer]>([
+    ['one byte beyond the ceiling', acceptingOne(kinesisAnswerMaxBytes + 1)],
+    ['that never ends', { endless: true }],
+  ])('ends a request at once whose answer is %s, keeping the file', async (_, answer) => {
+    const result = await uploadOnce(() => answer, ['x']);
+    expect(result).toMatchObject({ outcome: UploadOutcome.kept, fileLeft: true, items: 1 });
+    const warnings = logged
+      .filter((record) => record.level.name === 'WARN')
+      .map((record) => String(record.message));
+    expect(warnings).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `KinesisAnswerTooLarge: the answer is larger than ${kinesisAnswerMaxBytes} bytes$`,
+        ),
+      ),
+    ]);
   });
 });
 

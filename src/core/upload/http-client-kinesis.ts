@@ -10,6 +10,7 @@ import { madeAtFirstUse } from '../extensions/made-at-first-use';
 import { Logging } from '../logging/logging';
 import { HttpResponse } from '../network/http-response';
 import { baseName, extensionOf, parentPath, type FileStore } from '../platform/file-store';
+import { KinesisAnswerWatch, kinesisAnswerMaxBytes } from './kinesis-answer-watch';
 import { splitLines } from './log-lines';
 import { LogUploadError, LogUploadFailure } from './log-upload-error';
 import type { LogFileSender } from './upload-files';
@@ -82,8 +83,29 @@ export const kinesisRequestLimitMs = 30_000;
 export class KinesisRequestTimeout extends Error {
   override readonly name = 'TimeoutError';
 
-  constructor(limitMs: number) {
-    super(`no complete answer within ${limitMs} ms`);
+  constructor(
+    readonly limitMs: number,
+    /** The answer had begun (its head had come) but had not finished. */
+    readonly answerBegun = false,
+  ) {
+    super(
+      answerBegun
+        ? `the answer began but did not finish within ${limitMs} ms`
+        : `no answer within ${limitMs} ms`,
+    );
+  }
+}
+
+/** Records of a request that the stream still did not accept after the last resend. */
+export class KinesisRecordsRefused extends Error {
+  override readonly name = 'KinesisRecordsRefused';
+
+  constructor(
+    readonly streamName: string,
+    readonly refused: number,
+    readonly sent: number,
+  ) {
+    super(`${refused} of ${sent} records not accepted by ${streamName}`);
   }
 }
 
@@ -289,10 +311,14 @@ export class HttpClientKinesis implements LogFileSender {
         // Noted before the next request goes out: a restart resends at most this request's records.
         await this.progress.note(file, run.noted());
         if (waiting.length > 0) {
-          throw new LogUploadError(
-            LogUploadFailure.retryLater,
-            `${waiting.length} of ${batch.length} records not accepted by ${stream.streamName}`,
+          const refused = new KinesisRecordsRefused(
+            stream.streamName,
+            waiting.length,
+            batch.length,
           );
+          throw new LogUploadError(LogUploadFailure.retryLater, refused.message, {
+            cause: refused,
+          });
         }
       }
     } catch (error) {
@@ -392,8 +418,9 @@ export class HttpClientKinesis implements LogFileSender {
   }
 
   /**
-   * One PutRecords request, ended by the run's cancel or at `requestLimitMs` after it went out,
-   * whether its answer has not begun or has not finished by then.
+   * One PutRecords request, ended by the run's cancel, at `requestLimitMs` after it went out,
+   * whether its answer has not begun or has not finished by then, or as soon as its answer goes
+   * beyond `kinesisAnswerMaxBytes`.
    */
   private async _send(
     stream: KinesisInformation,
@@ -404,21 +431,25 @@ export class HttpClientKinesis implements LogFileSender {
     const cancel = () => exchange.abort(run?.reason);
     if (run?.aborted) cancel();
     run?.addEventListener('abort', cancel);
+    const watch = new KinesisAnswerWatch(kinesisAnswerMaxBytes, (reason) => exchange.abort(reason));
     let limit: ReturnType<typeof setTimeout> | undefined;
     try {
       const [{ PutRecordsCommand }, kinesis] = await Promise.all([stream.sdk(), stream.kinesis()]);
+      const command = new PutRecordsCommand({ StreamName: stream.streamName, Records: records });
+      command.middlewareStack.add(watch.middleware(), {
+        step: 'deserialize',
+        priority: 'low',
+        name: 'kinesisAnswerWatch',
+      });
       // From here on: loading the SDK the first time is no part of the exchange.
       limit = setTimeout(
-        () => exchange.abort(new KinesisRequestTimeout(this.requestLimitMs)),
+        () => exchange.abort(new KinesisRequestTimeout(this.requestLimitMs, watch.begun)),
         this.requestLimitMs,
       );
-      return await kinesis.send(
-        new PutRecordsCommand({ StreamName: stream.streamName, Records: records }),
-        { abortSignal: exchange.signal },
-      );
+      return await kinesis.send(command, { abortSignal: exchange.signal });
     } catch (error) {
       const reason: unknown = exchange.signal.reason;
-      const cause = reason instanceof KinesisRequestTimeout ? reason : error;
+      const cause = reason instanceof KinesisRequestTimeout ? reason : (watch.tooLarge ?? error);
       throw new LogUploadError(
         failureOf(cause),
         `PutRecords to ${stream.streamName} failed: ${String(cause)}`,

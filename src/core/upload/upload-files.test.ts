@@ -342,6 +342,27 @@ describe('UploadFiles within the service limits', () => {
   }
 });
 
+describe('UploadFiles against a service that closes each connection after its answer', () => {
+  it('sends each request on a new connection, and the run goes on', async () => {
+    const lines = Array.from({ length: 1001 }, (_, n) => `{"n":${n}}`);
+    const file = logFile('companion/prod/c0de-20240305T090702Z.kinesis', `${lines.join('\n')}\n`);
+    const closing = await startRequestRecorder({
+      target: kinesis.endpoint,
+      oneAnswerPerConnection: true,
+    });
+    try {
+      const files = uploader(closing.endpoint);
+      await files.addDirectory(path.join(base, 'companion'), '/companion');
+      expect(await files.upload()).toEqual([{ file, outcome: UploadOutcome.sent }]);
+      expect(closing.requests).toHaveLength(3);
+      expect(closing.unanswered()).toBe(0);
+    } finally {
+      await closing.close();
+    }
+    expect(await streamTexts(productionStreamName)).toEqual(lines);
+  });
+});
+
 describe('UploadFiles against a server that never answers', () => {
   let frozen: RequestRecorder;
 
@@ -360,6 +381,7 @@ describe('UploadFiles against a server that never answers', () => {
     const [report] = await files.upload();
     expect(report).toMatchObject({ file, outcome: UploadOutcome.kept });
     expect(report?.detail).toMatch(/TimeoutError|requestTimeout/);
+    expect((report?.error as Error).cause).toMatchObject({ answerBegun: false });
     expect(fs.existsSync(file)).toBe(true);
   });
 
@@ -382,7 +404,10 @@ describe('UploadFiles when an answer is lost on its way back', () => {
     try {
       const files = uploader(trickling.endpoint, 300);
       await files.addDirectory(path.join(base, 'companion'), '/companion');
-      expect(await files.upload()).toMatchObject([{ file, outcome: UploadOutcome.kept }]);
+      const [report] = await files.upload();
+      expect(report).toMatchObject({ file, outcome: UploadOutcome.kept });
+      // Its head came: the answer began and did not finish.
+      expect((report?.error as Error).cause).toMatchObject({ answerBegun: true });
       expect(fs.existsSync(file)).toBe(true);
     } finally {
       await trickling.close();

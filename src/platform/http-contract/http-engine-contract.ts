@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { expect } from 'vitest';
 import type { ContractOutcome, ContractRequest } from './contract-outcome';
+import { writeWithoutEnd } from '../../../tools/testing/endless-answer';
 
 /** The runtimes whose engines the contract holds for. */
 export type EngineKind = 'node' | 'browser' | 'phone';
@@ -75,17 +76,16 @@ const answers: Readonly<Record<string, Answer | ((response: ServerResponse) => v
   },
   '/endless': (response) => {
     response.writeHead(200, { 'content-type': 'application/octet-stream' });
-    const chunk = Buffer.alloc(64 * 1024, 'y');
-    const more = () => {
-      while (!response.destroyed && response.write(chunk));
-      if (!response.destroyed) response.once('drain', more);
-    };
-    more();
+    writeWithoutEnd(response, Buffer.alloc(64 * 1024, 'y'));
   },
   '/drip': (response) => {
     response.writeHead(200, { 'content-type': 'text/plain' });
     const timer = setInterval(() => response.write('.'), 200);
     response.on('close', () => clearInterval(timer));
+  },
+  '/redirect': (response) => {
+    response.writeHead(307, { location: '/redirected', 'content-length': '0' });
+    response.end();
   },
   '/silent': () => undefined,
   '/never': () => undefined,
@@ -114,6 +114,8 @@ export interface ContractServer {
   readonly port: number;
   /** Whether the connection of the latest request for the path is closed. */
   closed(path: string): boolean;
+  /** Whether any request for the path came. */
+  requested(path: string): boolean;
   /** A port on which nothing listens. */
   readonly refusingPort: number;
   close(): Promise<void>;
@@ -170,6 +172,7 @@ export async function startContractServer(): Promise<ContractServer> {
     port: (server.address() as AddressInfo).port,
     refusingPort,
     closed: (path) => sockets.get(path)?.destroyed ?? false,
+    requested: (path) => sockets.has(path),
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
@@ -308,6 +311,29 @@ export const engineContract: readonly ContractCase[] = [
       expect(answer.logged[1]).toMatch(
         /^get \(\d+\): response 200: \(\d+ bytes that are no text: /,
       );
+    },
+  })),
+  ...(
+    [
+      get('redirect'),
+      {
+        method: 'POST',
+        path: 'redirect',
+        body: '{"password":"secret"}',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      },
+    ] as const
+  ).map((request): ContractCase => ({
+    name: `takes a redirect as the answer, and does not follow it (${request.method})`,
+    request,
+    check: (outcome, { engine, server }) => {
+      expect(response(outcome)).toMatchObject(
+        // A browser hides a redirect's status and target: 300 stands for any of its class.
+        engine === 'browser'
+          ? { code: 300, bodyBase64: '' }
+          : { code: 307, headers: { location: '/redirected' }, bodyBase64: '' },
+      );
+      expect(server.requested('/redirected')).toBe(false);
     },
   })),
   {

@@ -21,6 +21,8 @@ const reasonByCode: Readonly<Record<string, SocketErrorReason>> = {
   ECONNRESET: SocketErrorReason.connectionReset,
   EPIPE: SocketErrorReason.connectionReset,
   ECONNABORTED: SocketErrorReason.connectionReset,
+  // An answer's head beyond what Node's parser takes (16 KiB).
+  HPE_HEADER_OVERFLOW: SocketErrorReason.bodyTooLarge,
 };
 
 /** Node's own error codes in the transport's portable terms. */
@@ -42,10 +44,18 @@ function joinedHeaders(headers: http.IncomingHttpHeaders): Record<string, string
 }
 
 /**
+ * Told of an answer as it comes: once when its head arrives (0 bytes), then after each part of
+ * its body with the bytes received so far; for a tool that shows a download's progress.
+ */
+export type AnswerProgress = (url: URL, receivedBytes: number) => void;
+
+/**
  * Node's HTTP client: 5 seconds to establish the connection, then the request's idle limit on
  * every wait for the answer's next byte and its ceiling on the body.
  */
 class NodeHttpEngine implements HttpEngine {
+  constructor(private readonly progress?: AnswerProgress) {}
+
   private readonly agents = {
     'http:': new http.Agent({ keepAlive: true }),
     'https:': new https.Agent({ keepAlive: true }),
@@ -92,10 +102,14 @@ class NodeHttpEngine implements HttpEngine {
           }
           const chunks: Buffer[] = [];
           let size = 0;
+          this.progress?.(request.url, 0);
           incoming.on('data', (chunk: Buffer) => {
             size += chunk.length;
             if (size > request.maxBodyBytes) stop(tooLarge());
-            else chunks.push(chunk);
+            else {
+              chunks.push(chunk);
+              this.progress?.(request.url, size);
+            }
           });
           incoming.on('error', fail);
           incoming.on('aborted', () =>
@@ -140,3 +154,8 @@ class NodeHttpEngine implements HttpEngine {
 }
 
 export const nodeHttpEngineFactory: HttpEngineFactory = () => new NodeHttpEngine();
+
+/** Node's engine, telling `progress` of every answer as it comes. */
+export function nodeHttpEngineFactoryWithProgress(progress: AnswerProgress): HttpEngineFactory {
+  return () => new NodeHttpEngine(progress);
+}

@@ -5,7 +5,7 @@ import { type CliCommand, CommandFailureError } from '../cli-command';
 import { visible } from '../terminal-text';
 
 export const shortfallText: Readonly<Record<ScanShortfall, string>> = {
-  [ScanShortfall.timedOut]: `the device did not answer the scan within ${requestTimeoutMs / 1000} seconds`,
+  [ScanShortfall.timedOut]: `the device gave no complete scan answer within ${requestTimeoutMs / 1000} seconds (none, or one too slow)`,
   [ScanShortfall.unreadable]: "the device's scan answer cannot be read",
   [ScanShortfall.tooLarge]: `the device's scan answer is too large: it went on beyond ${deviceAnswerMaxBytes / 1_048_576} MiB`,
 };

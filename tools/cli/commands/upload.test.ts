@@ -8,6 +8,8 @@ import {
   startLocalKinesis,
   type LocalKinesis,
 } from '../../kinesis/local-kinesis';
+import { kinesisAnswerMaxBytes } from '../../../src/core/upload/kinesis-answer-watch';
+import { startRequestRecorder, type RecordedAnswer } from '../../kinesis/request-recorder';
 import { runCli } from '../cli';
 
 let kinesis: LocalKinesis;
@@ -33,8 +35,12 @@ function logFile(relative: string, contents: string): string {
 }
 
 async function upload(...extra: string[]) {
+  return uploadTo(kinesis.endpoint, ...extra);
+}
+
+async function uploadTo(kinesisEndpoint: string, ...extra: string[]) {
   const settingsFile = path.join(folder, 'settings.json');
-  fs.writeFileSync(settingsFile, JSON.stringify({ kinesisEndpoint: kinesis.endpoint }));
+  fs.writeFileSync(settingsFile, JSON.stringify({ kinesisEndpoint }));
   const out: string[] = [];
   const err: string[] = [];
   const code = await runCli(
@@ -101,6 +107,53 @@ describe('upload', () => {
     });
     expect(fs.existsSync(session)).toBe(true);
   });
+
+  it.each<[string, (records: number) => RecordedAnswer, string]>([
+    [
+      'refuses every record',
+      (records) => ({
+        status: 200,
+        body: {
+          FailedRecordCount: records,
+          Records: Array.from({ length: records }, () => ({
+            ErrorCode: 'InternalFailure',
+            ErrorMessage: 'no',
+          })),
+        },
+      }),
+      `the stream ${productionStreamName} accepted none of the 2 records sent, after every resend; they go again on a later run`,
+    ],
+    [
+      'answers with a redirect',
+      () => ({ status: 307, location: 'http://127.0.0.1:9/elsewhere' }),
+      'answered with a redirect (status 307) to http://127.0.0.1:9/elsewhere, which is not followed',
+    ],
+    [
+      'answers beyond the ceiling',
+      () => ({ status: 200, body: { Records: [] }, padTo: kinesisAnswerMaxBytes + 1 }),
+      'sent an answer larger than 1 MiB, which no Kinesis answer is',
+    ],
+  ])(
+    'keeps the files when the stream %s, saying so without the local hint',
+    async (_, answer, why) => {
+      const session = logFile('companion/prod/c0de-20240305T090702Z.kinesis', 'one\ntwo\n');
+      const recorder = await startRequestRecorder({
+        answer: (request) =>
+          answer((JSON.parse(request.body.toString()) as { Records: unknown[] }).Records.length),
+      });
+      try {
+        const { code, out, err } = await uploadTo(recorder.endpoint);
+        expect(code).toBe(1);
+        expect(out).toContain(`Kept for a later run:\n  ${session}: `);
+        expect(err).toMatch(/^error: 1 files kept for a later run: /);
+        expect(err).toContain(why);
+        expect(err).not.toMatch(/npm run kinesis|did not answer/);
+        expect(fs.existsSync(session)).toBe(true);
+      } finally {
+        await recorder.close();
+      }
+    },
+  );
 
   it('names a line dropped for its size and why, and fails', async () => {
     const huge = `{"msg":"${'y'.repeat(1_048_576)}"}`;

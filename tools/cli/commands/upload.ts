@@ -6,11 +6,17 @@ import { gatherLogs } from '../../../src/core/upload/gather-logs';
 import {
   DropReason,
   HttpClientKinesis,
+  KinesisRecordsRefused,
+  KinesisRequestTimeout,
   kinesisInformation,
   kinesisRegion,
   maxRecordBytes,
   type DroppedLine,
 } from '../../../src/core/upload/http-client-kinesis';
+import {
+  KinesisAnswerTooLarge,
+  KinesisRedirected,
+} from '../../../src/core/upload/kinesis-answer-watch';
 import { LogUploadError, LogUploadFailure } from '../../../src/core/upload/log-upload-error';
 import {
   UploadFiles,
@@ -38,6 +44,27 @@ function answeredStatus(error: LogUploadError): number | undefined {
     ?.httpStatusCode;
 }
 
+/** Whether nothing at all answered the request: no connection, no head of an answer. */
+function nothingAnswered(error: unknown): boolean {
+  return (
+    error instanceof LogUploadError &&
+    !(error.cause instanceof KinesisRecordsRefused) &&
+    !(error.cause instanceof KinesisAnswerTooLarge) &&
+    !(error.cause instanceof KinesisRedirected) &&
+    !(error.cause instanceof KinesisRequestTimeout) &&
+    answeredStatus(error) === undefined
+  );
+}
+
+/** What the stream made of the records it did not accept. */
+function refusedText(refused: KinesisRecordsRefused): string {
+  const some =
+    refused.refused === refused.sent
+      ? `accepted none of the ${refused.sent} records sent`
+      : `did not accept ${refused.refused} of the ${refused.sent} records sent`;
+  return `the stream ${refused.streamName} ${some}, after every resend; they go again on a later run`;
+}
+
 /** Why a file was kept or discarded, in words; none for a file that was sent or deleted. `endpoint` names where the files went. */
 function reasonText(report: UploadReport, endpoint: string): string | undefined {
   if (report.outcome === UploadOutcome.sent || report.outcome === UploadOutcome.deleted) {
@@ -49,10 +76,25 @@ function reasonText(report: UploadReport, endpoint: string): string | undefined 
       ? `the file cannot be read: ${error.message}`
       : `${endpoint} answered ${report.detail ?? 'in an unexpected way'}`;
   }
-  if (error.cause === undefined) return `the stream ${error.message}`;
+  const { cause } = error;
+  if (cause instanceof KinesisRecordsRefused) return refusedText(cause);
+  if (cause instanceof KinesisAnswerTooLarge) {
+    return `${endpoint} sent an answer larger than ${cause.maxBytes / 1_048_576} MiB, which no Kinesis answer is`;
+  }
+  if (cause instanceof KinesisRedirected) {
+    const status = cause.status === undefined ? '' : ` (status ${cause.status})`;
+    const to = cause.location === undefined ? '' : ` to ${cause.location}`;
+    return `${endpoint} answered with a redirect${status}${to}, which is not followed: the signed request would go to another host`;
+  }
+  if (cause instanceof KinesisRequestTimeout) {
+    const seconds = cause.limitMs / 1000;
+    return cause.answerBegun
+      ? `${endpoint} began to answer but did not finish within ${seconds} seconds`
+      : `${endpoint} took the request but gave no answer within ${seconds} seconds`;
+  }
   const status = answeredStatus(error);
   if (status === undefined) return `${endpoint} did not answer`;
-  const name = (error.cause as { name?: string }).name ?? 'an error';
+  const name = (cause as { name?: string }).name ?? 'an error';
   return error.reason === LogUploadFailure.retryLater
     ? `${endpoint} answered status ${status} (${name}); it may pass later`
     : `${endpoint} refused it with status ${status} (${name})`;
@@ -111,9 +153,8 @@ function runFailure(
 ): CommandFailure | undefined {
   const kept = reports.find((report) => report.outcome === UploadOutcome.kept);
   if (kept !== undefined) {
-    const silent = kept.error instanceof LogUploadError && answeredStatus(kept.error) === undefined;
     const hint =
-      silent && localEndpoint
+      nothingAnswered(kept.error) && localEndpoint
         ? `; \`npm run kinesis\` starts a local Kinesis on 127.0.0.1:${defaultLocalKinesisPort}, ` +
           'or give a settings file with the kinesisEndpoint to use'
         : '';

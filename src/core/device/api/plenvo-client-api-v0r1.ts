@@ -183,7 +183,11 @@ export class PlenvoClientApiV0R1 {
     );
   }
 
-  /** Writes the bytes as the named file below the Wi-Fi log directory, replacing earlier ones. */
+  /**
+   * Writes the bytes as the named file below the Wi-Fi log directory. A name already taken (a
+   * device that gives several stripes one name, or a file of an earlier run not yet uploaded)
+   * gets a number: wifi.log, wifi_2.log, wifi_3.log; no stripe replaces another.
+   */
   async saveToLogFile(
     fileName: string,
     subdirectory: readonly string[],
@@ -194,9 +198,26 @@ export class PlenvoClientApiV0R1 {
     const [first, ...rest] = subdirectory.map((name) => safePathComponent(name, 'unknown'));
     const directory = [await storageLocations.logDirectory('wifi', first), ...rest].join('/');
     await fileWriter.makeDirectory(directory);
-    const file = `${directory}/${safePathComponent(fileName, 'wifi.log')}`;
-    await fileWriter.writeBytes(file, bytes);
+    const name = safePathComponent(fileName, 'wifi.log');
+    const claimed = claimedFiles(fileWriter);
+    let file = `${directory}/${name}`;
+    // Claimed before each look, so stripes written side by side never pick the same name.
+    for (let number = 2; claimed.has(file) || !(await unclaimedAndFree(file)); number++) {
+      file = `${directory}/${numberedName(name, number)}`;
+    }
+    try {
+      await fileWriter.writeBytes(file, bytes);
+    } finally {
+      claimed.delete(file);
+    }
     return file;
+
+    async function unclaimedAndFree(candidate: string): Promise<boolean> {
+      claimed.add(candidate);
+      if ((await fileWriter.entryAt(candidate)) === undefined) return true;
+      claimed.delete(candidate);
+      return false;
+    }
   }
 
   protected async _get<T>(
@@ -206,10 +227,35 @@ export class PlenvoClientApiV0R1 {
   ): Promise<T> {
     const response = await this.dependencies.httpClient.get(path);
     if (response.code !== 200) {
-      throw new UnsupportedOperationError(`${path} error retrieving ${recordName}`);
+      const location = response.headers['location'];
+      throw new UnsupportedOperationError(`${path} error retrieving ${recordName}`, {
+        code: response.code,
+        ...(location === undefined ? {} : { location }),
+      });
     }
     return reader(response.body);
   }
+}
+
+/** The files being written through each writer: names that are taken though not yet on disk. */
+const filesBeingWritten = new WeakMap<object, Set<string>>();
+
+function claimedFiles(writer: object): Set<string> {
+  let claimed = filesBeingWritten.get(writer);
+  if (claimed === undefined) {
+    claimed = new Set();
+    filesBeingWritten.set(writer, claimed);
+  }
+  return claimed;
+}
+
+/**
+ * The name with "_" and the number before its first extension: wifi_3.log.kinesis and 2 give
+ * wifi_3_2.log.kinesis.
+ */
+export function numberedName(name: string, number: number): string {
+  const dot = name.indexOf('.', 1);
+  return dot < 0 ? `${name}_${number}` : `${name.slice(0, dot)}_${number}${name.slice(dot)}`;
 }
 
 export function requireSuccess(response: HttpResponse): void {

@@ -78,6 +78,8 @@ export class Status {
     readonly stages: readonly StatusStage[],
     readonly attemptNumber?: number,
     readonly setupId?: string,
+    /** The answer as the device sent it, for a reader that shows what the fallbacks replaced. */
+    readonly json?: JsonObject,
   ) {}
 
   static fromJson(json: JsonObject): Status {
@@ -93,6 +95,7 @@ export class Status {
       readStages(optionalArray(json, 'stages') ?? []),
       attemptNumberFrom(optionalText(json, 'attemptNumber')),
       optionalText(json, 'setupId'),
+      json,
     );
   }
 

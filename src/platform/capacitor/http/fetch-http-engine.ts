@@ -6,6 +6,16 @@ import type {
 } from '../../../core/network/http-engine';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
 
+/**
+ * What a redirect answers. A browser hides a redirect's status, headers and body from the page
+ * (an opaque redirect); 300, the code that stands for any of its class, takes the status's place.
+ */
+const redirectAnswer: HttpEngineResponse = {
+  status: 300,
+  headers: {},
+  bodyBytes: new Uint8Array(),
+};
+
 /** One request over fetch, with its idle limit, its ceiling and the first reason it ended for. */
 class FetchExchange {
   private readonly ending = new AbortController();
@@ -27,6 +37,7 @@ class FetchExchange {
     try {
       const answer = await this.fetch();
       this.awaitNextByte();
+      if (answer.type === 'opaqueredirect') return redirectAnswer;
       const headers: Record<string, string> = {};
       answer.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
@@ -69,6 +80,8 @@ class FetchExchange {
         body,
         signal: this.ending.signal,
         cache: 'no-store',
+        // A redirect is the answer: followed, it would carry the request to another host.
+        redirect: 'manual',
       });
     } catch (error) {
       throw (
@@ -127,7 +140,9 @@ class FetchExchange {
  * phase from the wait for the answer nor says why a request failed, so every failure of its own
  * carries the reason `unknown` and the connection limit is left to the runtime: in the browser
  * runtime the simulated radio fails a request to a host out of reach at once. The idle limit runs
- * from the start, so a host that never answers still ends the request.
+ * from the start, so a host that never answers still ends the request. A redirect is not followed:
+ * it is the answer, as on every runtime, so a request and its credentials never reach a host the
+ * device or a network names.
  */
 class FetchHttpEngine implements HttpEngine {
   send(request: HttpEngineRequest): Promise<HttpEngineResponse> {

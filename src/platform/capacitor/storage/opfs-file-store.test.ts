@@ -11,6 +11,7 @@ import type { RemoteLogging } from '../../../core/session-logs/remote-logging';
 import type { StorageLocationsAdapter } from '../../../core/platform/storage-locations';
 import type { UploadReport } from '../../../core/upload/upload-files';
 import { developmentStreamName } from '../../../core/env/env';
+import { kinesisAnswerMaxBytes } from '../../../core/upload/kinesis-answer-watch';
 import { readStreamRecords, startLocalKinesis } from '../../../../tools/kinesis/local-kinesis';
 import {
   startRequestRecorder,
@@ -85,6 +86,55 @@ window.parts = {
 let browser: Browser;
 let server: http.Server;
 let page: Page;
+
+/** Uploads one file of a line from the page to `endpoint`; answers the run's reports. */
+function uploadFromPage(endpoint: string, directory: string, requestLimitMs?: number) {
+  return page.evaluate(
+    async (options) => {
+      const store = new window.parts.OpfsFileStore();
+      await store.writeText(`${options.directory}/prod/c0de-20240305T090702Z.kinesis`, 'line\n');
+      return window.parts.upload(
+        store,
+        options.endpoint,
+        options.directory,
+        options.requestLimitMs,
+      );
+    },
+    { endpoint, directory, requestLimitMs },
+  );
+}
+
+/**
+ * The peak of the page's memory while `work` runs, in bytes beyond what it held before: the
+ * JavaScript heap and the array buffers' backing stores, sampled through the DevTools protocol.
+ */
+async function peakPageMemory<T>(work: () => Promise<T>): Promise<{ result: T; peak: number }> {
+  const session = await page.context().newCDPSession(page);
+  const held = async () => {
+    const usage = (await session.send('Runtime.getHeapUsage')) as {
+      usedSize: number;
+      backingStorageSize?: number;
+    };
+    return usage.usedSize + (usage.backingStorageSize ?? 0);
+  };
+  const before = await held();
+  let peak = before;
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      peak = Math.max(peak, await held());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  try {
+    const result = await work();
+    return { result, peak: peak - before };
+  } finally {
+    running = false;
+    await sampling;
+    await session.detach();
+  }
+}
 
 /**
  * The store and the session logger bundled for the browser, as the app's build bundles them: the
@@ -231,6 +281,79 @@ describe('OpfsFileStore in Chromium', () => {
       const records = await readStreamRecords(kinesis.endpoint, developmentStreamName);
       expect(records.map((record) => Buffer.from(record.data).toString('utf8'))).toEqual([line]);
     } finally {
+      await kinesis.close();
+    }
+  });
+
+  it.each<[string, RecordedAnswer]>([
+    ['never ends', { endless: true }],
+    [
+      'is one byte beyond the ceiling',
+      {
+        status: 200,
+        body: { FailedRecordCount: 0, Records: [{ SequenceNumber: '1', ShardId: 'shardId-0' }] },
+        padTo: kinesisAnswerMaxBytes + 1,
+      },
+    ],
+  ])(
+    'ends a request at once whose answer %s, keeping the file, in memory too',
+    async (_, answer) => {
+      const service = await startRequestRecorder({ answer: () => answer, cors: true });
+      try {
+        // A limit the ceiling comes far before: read whole, the answer would grow for 20 s.
+        const { result: reports, peak } = await peakPageMemory(() =>
+          uploadFromPage(service.endpoint, 'ceiling/companion', 20_000),
+        );
+        expect(reports).toMatchObject([{ outcome: 'kept' }]);
+        expect(reports[0]?.detail).toMatch(/KinesisAnswerTooLarge/);
+        // The 1 MiB ceiling, the stream's chunks in flight and the SDK's first load.
+        expect(peak).toBeLessThan(kinesisAnswerMaxBytes + 24 * 1_048_576);
+      } finally {
+        await service.close();
+      }
+    },
+  );
+
+  it('does not follow a redirect with the signed request, and keeps the file', async () => {
+    const elsewhere = await startRequestRecorder({ answer: () => ({ freeze: true }), cors: true });
+    const service = await startRequestRecorder({
+      answer: () => ({ status: 307, location: `${elsewhere.endpoint}/` }),
+      cors: true,
+    });
+    try {
+      const reports = await uploadFromPage(service.endpoint, 'redirect/companion', 5_000);
+      expect(reports).toMatchObject([{ outcome: 'kept' }]);
+      expect(reports[0]?.detail).toMatch(/KinesisRedirected: the answer is a redirect$/);
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await service.close();
+      await elsewhere.close();
+    }
+  });
+
+  it('goes on when the service closes each connection after its answer', async () => {
+    const kinesis = await startLocalKinesis();
+    const closing = await startRequestRecorder({
+      target: kinesis.endpoint,
+      cors: true,
+      oneAnswerPerConnection: true,
+    });
+    try {
+      const reports = await page.evaluate(
+        async ({ endpoint }) => {
+          const store = new window.parts.OpfsFileStore();
+          for (const name of ['c0de-20240305T090702Z', 'c0de-20240305T090703Z']) {
+            await store.writeText(`closing/companion/dev/${name}.kinesis`, `${name}\n`);
+          }
+          return window.parts.upload(store, endpoint, 'closing/companion');
+        },
+        { endpoint: closing.endpoint },
+      );
+      expect(reports.map((report) => report.outcome)).toEqual(['sent', 'sent']);
+      expect(closing.requests).toHaveLength(2);
+      expect(closing.unanswered()).toBeGreaterThan(0);
+    } finally {
+      await closing.close();
       await kinesis.close();
     }
   });

@@ -18,10 +18,15 @@ function untilPageIdle(): Promise<void> {
 }
 
 /**
- * The Kinesis clients on the phone and in the browser: the SDK's fetch handler as it comes. The
- * sender's limit of a whole request ends a request through its signal, which also ends the
- * reading of an answer's body.
+ * The Kinesis clients on the phone and in the browser: the SDK's fetch handler, which does not
+ * follow a redirect (the signed request would go to another host; the 3xx fails the request and
+ * the file waits). The sender's limit of a whole request ends a request through its signal,
+ * which also ends the reading of an answer's body.
  */
 export function fetchKinesisConnection(endpoint: string | undefined): KinesisConnection {
-  return { ...(endpoint === undefined ? {} : { endpoint }), untilIdle: untilPageIdle };
+  return {
+    ...(endpoint === undefined ? {} : { endpoint }),
+    requestHandler: { requestInit: (): RequestInit => ({ redirect: 'manual' }) },
+    untilIdle: untilPageIdle,
+  };
 }
