@@ -1,7 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export const devPagesMode = 'dev-pages';
+/** The app for a browser tab, over the simulated radio: what `npm start` and the browser tests run. */
+export const browserMode = 'browser';
+
+/**
+ * The runtime module the app's bundle is composed over (`#runtime`): the phone's, unless the
+ * browser's is built. Chosen here, so the phone's bundle holds nothing of the simulation.
+ */
+const runtimeModule = (mode: string) =>
+  fileURLToPath(
+    new URL(`./src/app/runtimes/${mode === browserMode ? 'browser' : 'phone'}.ts`, import.meta.url),
+  );
 
 /** The pages beside the app: the gallery and the harnesses that the browser checks drive. */
 const devPages = {
@@ -35,13 +47,15 @@ export const pageBuildOptions = {
 };
 
 /**
- * `vite build` builds the app's page alone, as the phone ships it: built beside the other pages,
+ * `vite build` builds the app's page alone, as the phone ships it; `vite build --mode browser`
+ * builds the same page over the browser's runtime instead. Built beside the other pages,
  * the modules it shares with them would be split into a score of small files, each a request
  * before the first page shows. `vite build --mode dev-pages` adds the other pages to the same
  * folder, with chunks of their own.
  */
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: { '#runtime': runtimeModule(mode) } },
   build: {
     // Several builds may share one checkout (parallel browser-test runs): each can have its own.
     outDir: process.env.PLENVO_DIST_DIR ?? 'dist',

@@ -18,6 +18,7 @@ import { RootFontSizeTextScale } from '../../ui/theme/root-font-size-text-scale'
 import type { ImagePreloader } from '../../core/platform/image-preloader';
 import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import type { PlatformFacilities } from '../platform-facilities';
+import type { AppRuntime } from './app-runtime';
 
 /**
  * The look the browser draws the app in: the iOS look when the page's address asks for it
@@ -61,3 +62,9 @@ export function browserFacilities(
     systemBackGesture: new BrowserHistoryBackGesture(window),
   };
 }
+
+/** The browser's runtime, with the simulated radio: the bundle `npm start` serves. */
+export const runtime: AppRuntime = {
+  platformLook: () => browserPlatformLook(location.search),
+  facilities: browserFacilities,
+};

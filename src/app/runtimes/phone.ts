@@ -19,6 +19,7 @@ import { CapacitorTextScale } from '../../platform/capacitor/screen/capacitor-te
 import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
 import type { ImagePreloader } from '../../core/platform/image-preloader';
 import type { PlatformFacilities } from '../platform-facilities';
+import type { AppRuntime } from './app-runtime';
 
 /** The look of the phone's own platform: the iOS look on iOS, the Material look elsewhere. */
 export function phonePlatformLook(): 'md' | 'ios' {
@@ -52,3 +53,9 @@ export function phoneFacilities(imagePreloader: ImagePreloader): PlatformFacilit
     systemBackGesture: new CapacitorSystemBackGesture(),
   };
 }
+
+/** The phone's runtime, which `npm run build` bundles. */
+export const runtime: AppRuntime = {
+  platformLook: phonePlatformLook,
+  facilities: (_settings, imagePreloader) => phoneFacilities(imagePreloader),
+};
