@@ -17,12 +17,12 @@ const runtimeModule = (mode: string) =>
 
 /** The pages beside the app: the gallery and the harnesses that the browser checks drive. */
 const devPages = {
-  'navigation-harness': 'navigation-harness.html',
-  'radio-harness': 'radio-harness.html',
-  'platform-harness': 'platform-harness.html',
-  'build-context-harness': 'build-context-harness.html',
-  'engine-harness': 'engine-harness.html',
-  gallery: 'gallery.html',
+  'navigation-harness': 'dev-pages/navigation-harness.html',
+  'radio-harness': 'dev-pages/radio-harness.html',
+  'platform-harness': 'dev-pages/platform-harness.html',
+  'build-context-harness': 'dev-pages/build-context-harness.html',
+  'engine-harness': 'dev-pages/engine-harness.html',
+  gallery: 'dev-pages/gallery.html',
 };
 
 /**

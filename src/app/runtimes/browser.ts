@@ -1,13 +1,13 @@
 import { bundledPackageInformation } from '../../core/platform/application-information';
 import type { Settings } from '../../core/settings/settings';
-import { DomPictureCanvas } from '../../platform/capacitor/canvas/dom-picture-canvas';
+import { DomPictureCanvas } from '../../platform/browser/canvas/dom-picture-canvas';
 import { capacitorDeviceDetails } from '../../platform/capacitor/device-info/capacitor-device-details';
-import { fetchHttpEngineFactory } from '../../platform/capacitor/http/fetch-http-engine';
+import { fetchHttpEngineFactory } from '../../platform/browser/http/fetch-http-engine';
 import { capacitorStorePageOpener } from '../../platform/capacitor/openers/capacitor-store-page-opener';
 import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacitor-web-page-opener';
 import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
-import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store';
-import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
+import { OpfsFileStore } from '../../platform/browser/storage/opfs-file-store';
+import { fetchKinesisConnection } from '../../platform/browser/upload/fetch-kinesis-connection';
 import { DocumentSystemNotices } from '../../platform/simulated/radio/document-system-notices';
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
