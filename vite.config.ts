@@ -1,5 +1,7 @@
+import { renameSync, rmdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export const devPagesMode = 'dev-pages';
@@ -15,6 +17,9 @@ const runtimeModule = (mode: string) =>
     new URL(`./src/app/runtimes/${mode === browserMode ? 'browser' : 'phone'}.ts`, import.meta.url),
   );
 
+/** The folder holding the development pages' HTML, apart from the app's own page. */
+const devPagesFolder = 'dev-pages';
+
 /** The pages beside the app: the gallery and the harnesses that the browser checks drive. */
 const devPages = {
   'navigation-harness': 'dev-pages/navigation-harness.html',
@@ -23,6 +28,21 @@ const devPages = {
   'build-context-harness': 'dev-pages/build-context-harness.html',
   'engine-harness': 'dev-pages/engine-harness.html',
   gallery: 'dev-pages/gallery.html',
+};
+
+/**
+ * Serves each development page beside the app's (`/gallery.html`), not below the folder its
+ * HTML is kept in: its scripts and assets are addressed from the site's root either way.
+ */
+const devPagesBesideApp: Plugin = {
+  name: 'dev-pages-beside-app',
+  apply: 'build',
+  writeBundle({ dir }, bundle) {
+    if (dir === undefined) return;
+    const pages = Object.keys(bundle).filter((name) => name.startsWith(`${devPagesFolder}/`));
+    for (const page of pages) renameSync(path.join(dir, page), path.join(dir, path.basename(page)));
+    if (pages.length > 0) rmdirSync(path.join(dir, devPagesFolder));
+  },
 };
 
 /**
@@ -54,7 +74,7 @@ export const pageBuildOptions = {
  * folder, with chunks of their own.
  */
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === devPagesMode ? [devPagesBesideApp] : [])],
   resolve: { alias: { '#runtime': runtimeModule(mode) } },
   build: {
     // Several builds may share one checkout (parallel browser-test runs): each can have its own.
