@@ -12,8 +12,8 @@ import { DocumentSystemNotices } from '../../platform/simulated/radio/document-s
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
 import { BrowserPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
-import { DocumentStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
-import { BrowserHistoryBackGesture } from '../../platform/capacitor/screen/system-back-gesture';
+import { DocumentStatusBar } from '../../platform/browser/screen/document-status-bar';
+import { BrowserHistoryBackGesture } from '../../platform/browser/screen/browser-history-back-gesture';
 import { RootFontSizeTextScale } from '../../ui/theme/root-font-size-text-scale';
 import type { ImagePreloader } from '../../core/platform/image-preloader';
 import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
