@@ -1,7 +1,4 @@
-import {
-  type StatusBarStyle,
-  type SystemStatusBar,
-} from '../../../core/platform/system-status-bar';
+import type { StatusBarStyle, SystemStatusBar } from '../../../core/platform/system-status-bar';
 
 /**
  * A browser window has no status bar of the app's, and the StatusBar plugin no web
