@@ -4,7 +4,7 @@ import {
   startSimulatedPhone,
   type SimulatedPhone,
 } from '../../../tools/simulator/testing/simulated-phone';
-import { recordLog } from '../connectivity/testing/recorded-log';
+import { recordLog } from '../logging/testing/recorded-log';
 import { navigationState } from '../navigation/navigation-state';
 import type { HttpEngine, HttpEngineRequest, HttpEngineResponse } from '../network/http-engine';
 import { SocketError, SocketErrorReason } from '../network/socket-error';
