@@ -16,12 +16,16 @@ const framework = [
 const paths = (name) => [`**/${name}`, `**/${name}/**`];
 // Scoped packages ("@capacitor/app") are no folder of this tree, whatever their last name part.
 const notPackages = '!@*/**';
-const layer = (name) => [...paths(name), notPackages];
-// The runtime adapters under src/platform; src/core/platform holds the interfaces they implement.
-const adapters = [
-  ...['node', 'capacitor', 'simulated'].flatMap((runtime) => paths(`platform/${runtime}`)),
-  notPackages,
-];
+const layer = (...names) => [...names.flatMap(paths), notPackages];
+/**
+ * The runtime adapters under src/platform, by their folder's name, which also catches one
+ * runtime's folder reaching into its sibling's ("../../node/..."). src/core/platform holds the
+ * interfaces they implement.
+ */
+const adapters = (...runtimes) => layer(...runtimes);
+const allAdapters = adapters('node', 'capacitor', 'browser', 'simulated');
+/** The project's own tooling, which the app's code knows only over the wire. */
+const tooling = layer('tools', 'scripts', 'e2e', 'bench');
 
 /** Imports a folder may not make: each layer sees only the layers below it. */
 const restrict = (files, patterns, extra = {}) => ({
@@ -54,36 +58,50 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
   },
+  restrict(['src/core/**'], [framework, allAdapters, layer('ui', 'app'), tooling, ['node:*']], {
+    'no-restricted-globals': [
+      'error',
+      'window',
+      'document',
+      'navigator',
+      'localStorage',
+      'sessionStorage',
+      'location',
+      'fetch',
+      'XMLHttpRequest',
+      'HTMLElement',
+      'process',
+      'Buffer',
+    ],
+  }),
+  // The phone's and the browser's adapters run in a web page: nothing of Node's.
   restrict(
-    ['src/core/**'],
-    [framework, adapters, layer('ui'), layer('app'), layer('tools'), ['node:*']],
-    {
-      'no-restricted-globals': [
-        'error',
-        'window',
-        'document',
-        'navigator',
-        'localStorage',
-        'sessionStorage',
-        'location',
-        'fetch',
-        'XMLHttpRequest',
-        'HTMLElement',
-      ],
-    },
+    ['src/platform/capacitor/**', 'src/platform/browser/**', 'src/platform/simulated/**'],
+    [['react', 'react/*', '@ionic/*', 'node:*'], adapters('node'), layer('ui', 'app'), tooling],
   ),
-  // The app's code knows the simulator and the other tools only over the wire.
-  restrict(['src/platform/node/**'], [framework, layer('ui'), layer('app'), layer('tools')]),
+  // The phone's adapters carry nothing of the browser's simulation into the phone's bundle.
   restrict(
-    ['src/platform/capacitor/**', 'src/platform/simulated/**'],
-    [['react', 'react/*', '@ionic/*', 'node:*'], layer('ui'), layer('app'), layer('tools')],
+    ['src/platform/capacitor/**'],
+    [
+      ['react', 'react/*', '@ionic/*', 'node:*'],
+      adapters('node', 'browser', 'simulated'),
+      layer('ui', 'app'),
+      tooling,
+    ],
   ),
-  restrict(['src/ui/**'], [['@capacitor/*', 'node:*'], adapters, layer('app')]),
-  restrict(['src/app/**'], [['node:*']]),
-  restrict(['tools/**', 'bench/**'], [layer('ui')]),
+  restrict(
+    ['src/platform/node/**'],
+    [framework, adapters('capacitor', 'browser', 'simulated'), layer('ui', 'app'), tooling],
+  ),
+  restrict(['src/ui/**'], [['@capacitor/*', 'node:*'], allAdapters, layer('app'), tooling]),
+  restrict(['src/app/**'], [['node:*'], tooling]),
+  // Support of the tests and the development pages keeps to the app's side of the tooling.
+  restrict(['src/**/testing/**'], [tooling]),
+  restrict(['tools/**', 'scripts/**'], [layer('ui', 'app'), adapters('capacitor', 'browser')]),
+  restrict(['bench/**'], [layer('ui')]),
   {
     // Tests run the real parts beside the code they check: node adapters, servers, the simulator.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
 );

@@ -1,16 +1,48 @@
-import { defineConfig } from 'vite';
+import { renameSync, rmdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export const devPagesMode = 'dev-pages';
+/** The app for a browser tab, over the simulated radio: what `npm start` and the browser tests run. */
+export const browserMode = 'browser';
+
+/**
+ * The runtime module the app's bundle is composed over (`#runtime`): the phone's, unless the
+ * browser's is built. Chosen here, so the phone's bundle holds nothing of the simulation.
+ */
+const runtimeModule = (mode: string) =>
+  fileURLToPath(
+    new URL(`./src/app/runtimes/${mode === browserMode ? 'browser' : 'phone'}.ts`, import.meta.url),
+  );
+
+/** The folder holding the development pages' HTML, apart from the app's own page. */
+const devPagesFolder = 'dev-pages';
 
 /** The pages beside the app: the gallery and the harnesses that the browser checks drive. */
 const devPages = {
-  'navigation-harness': 'navigation-harness.html',
-  'radio-harness': 'radio-harness.html',
-  'platform-harness': 'platform-harness.html',
-  'build-context-harness': 'build-context-harness.html',
-  'engine-harness': 'engine-harness.html',
-  gallery: 'gallery.html',
+  'navigation-harness': 'dev-pages/navigation-harness.html',
+  'radio-harness': 'dev-pages/radio-harness.html',
+  'platform-harness': 'dev-pages/platform-harness.html',
+  'build-context-harness': 'dev-pages/build-context-harness.html',
+  'engine-harness': 'dev-pages/engine-harness.html',
+  gallery: 'dev-pages/gallery.html',
+};
+
+/**
+ * Serves each development page beside the app's (`/gallery.html`), not below the folder its
+ * HTML is kept in: its scripts and assets are addressed from the site's root either way.
+ */
+const devPagesBesideApp: Plugin = {
+  name: 'dev-pages-beside-app',
+  apply: 'build',
+  writeBundle({ dir }, bundle) {
+    if (dir === undefined) return;
+    const pages = Object.keys(bundle).filter((name) => name.startsWith(`${devPagesFolder}/`));
+    for (const page of pages) renameSync(path.join(dir, page), path.join(dir, path.basename(page)));
+    if (pages.length > 0) rmdirSync(path.join(dir, devPagesFolder));
+  },
 };
 
 /**
@@ -35,13 +67,15 @@ export const pageBuildOptions = {
 };
 
 /**
- * `vite build` builds the app's page alone, as the phone ships it: built beside the other pages,
+ * `vite build` builds the app's page alone, as the phone ships it; `vite build --mode browser`
+ * builds the same page over the browser's runtime instead. Built beside the other pages,
  * the modules it shares with them would be split into a score of small files, each a request
  * before the first page shows. `vite build --mode dev-pages` adds the other pages to the same
  * folder, with chunks of their own.
  */
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === devPagesMode ? [devPagesBesideApp] : [])],
+  resolve: { alias: { '#runtime': runtimeModule(mode) } },
   build: {
     // Several builds may share one checkout (parallel browser-test runs): each can have its own.
     outDir: process.env.PLENVO_DIST_DIR ?? 'dist',

@@ -7,7 +7,7 @@ import { LoggingAdapter, type LogRecorder } from '../src/core/logging/logging-ad
 import type { OrderedLineWriter } from '../src/core/platform/file-store';
 import { RemoteLogging } from '../src/core/session-logs/remote-logging';
 import { CapacitorFileStore } from '../src/platform/capacitor/storage/capacitor-file-store';
-import { CapacitorFilesystemStandIn } from '../src/platform/capacitor/storage/capacitor-filesystem-stand-in';
+import { CapacitorFilesystemStandIn } from '../src/platform/capacitor/storage/testing/capacitor-filesystem-stand-in';
 import { launchChromium } from '../tools/chromium';
 import { pageBuildOptions } from '../vite.config';
 import { serveWithGzip } from './gzip-server';

@@ -6,7 +6,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { pageBuildOptions } from '../vite.config';
+import { browserMode, pageBuildOptions } from '../vite.config';
 import { phoneContext } from '../e2e/support/browser';
 import { newKeyPair } from '../e2e/support/flow-session';
 import { testSettings } from '../e2e/support/test-settings';
@@ -32,7 +32,11 @@ async function buildPages(): Promise<{ app: string; blank: string }> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-bench-pages-'));
   const app = path.join(folder, 'app');
   const blank = path.join(folder, 'blank');
-  await build({ logLevel: 'error', build: { outDir: app, emptyOutDir: true } });
+  await build({
+    logLevel: 'error',
+    mode: browserMode,
+    build: { outDir: app, emptyOutDir: true },
+  });
   await build({
     root: path.resolve('bench/blank-ionic'),
     configFile: false,

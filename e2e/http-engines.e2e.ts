@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { ContractOutcome } from '../src/platform/http-contract/contract-outcome';
+import type { ContractOutcome } from '../src/platform/testing/contract-outcome';
 import {
   engineContract,
   startContractServer,
   type ContractServer,
-} from '../src/platform/http-contract/http-engine-contract';
+} from '../src/platform/testing/http-engine-contract';
 import { launchChromium, serveBuiltApp, testTimeZone, type ServedApp } from './support/browser';
 
 let browser: Browser;
@@ -28,7 +28,7 @@ afterAll(async () => {
   await app.close();
 });
 
-// The same table runs against Node's engine and the phone's (src/platform/http-contract).
+// The same table runs against Node's engine and the phone's (src/platform/testing).
 describe("the browser's fetch engine in Chromium", () => {
   it.concurrent.each(engineContract)('$name', async (contractCase) => {
     const port = contractCase.refused ? server.refusingPort : server.port;

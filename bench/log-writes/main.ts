@@ -2,7 +2,7 @@ import { Logging } from '../../src/core/logging/logging';
 import { LoggingAdapter } from '../../src/core/logging/logging-adapter';
 import type { OrderedLineWriter } from '../../src/core/platform/file-store';
 import { RemoteLogging } from '../../src/core/session-logs/remote-logging';
-import { OpfsFileStore } from '../../src/platform/capacitor/storage/opfs-file-store';
+import { OpfsFileStore } from '../../src/platform/browser/storage/opfs-file-store';
 import { installLogging, logBurst, SessionComponent } from '../log-burst';
 
 /**

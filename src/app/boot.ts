@@ -1,4 +1,4 @@
-import { DomImagePreloader } from '../platform/capacitor/images/dom-image-preloader';
+import { DomImagePreloader } from '../platform/browser/images/dom-image-preloader';
 import { assetUrl } from '../ui/components/asset-url';
 import { welcomePictures } from '../ui/screens/welcome-pictures';
 import { showStartupFailure } from './startup-failure';

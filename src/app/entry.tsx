@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
@@ -9,8 +8,8 @@ import { loadAppLocalizations } from '../ui/l10n/lookup-app-localizations';
 import { PreferredLanguages } from '../ui/l10n/preferred-languages';
 import { main } from './main';
 import { PlenvoApp } from './plenvo-app';
-import { browserFacilities, browserPlatformLook } from './runtimes/browser';
-import { phoneFacilities, phonePlatformLook } from './runtimes/phone';
+// The runtime this bundle is built for: the phone's, or the browser's with the simulated radio.
+import { runtime } from '#runtime';
 
 /** Settings ship beside the app: bundled on the phone, served by `npm start` in the browser. */
 async function loadSettings(pending: Promise<Response>) {
@@ -29,9 +28,8 @@ export interface Boot {
 
 /** Starts the app over what the boot module began. */
 export async function start({ settingsAnswer, imagePreloader }: Boot): Promise<void> {
-  const native = Capacitor.isNativePlatform();
   setupIonicReact({
-    mode: native ? phonePlatformLook() : browserPlatformLook(location.search),
+    mode: runtime.platformLook(),
     hardwareBackButton: true,
   });
   const locales = new PreferredLanguages(window);
@@ -42,9 +40,7 @@ export async function start({ settingsAnswer, imagePreloader }: Boot): Promise<v
   ]);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  const platform = native
-    ? phoneFacilities(imagePreloader)
-    : browserFacilities(settings, imagePreloader);
+  const platform = runtime.facilities(settings, imagePreloader);
   await main({
     settings,
     platform,

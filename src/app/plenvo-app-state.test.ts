@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recordLog } from '../core/connectivity/testing/recorded-log';
+import { recordLog } from '../core/logging/testing/recorded-log';
 import { Timings, TimingsEvents } from '../core/timings/timings';
 import { PlenvoAppState, type LocaleSource } from './plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from './plenvo-runtime-configuration';

@@ -2,7 +2,7 @@ import { createPublicKey } from 'node:crypto';
 import { CryptoAdapter, type RsaEncryption } from '../../src/core/crypto/crypto-adapter';
 import { WebCryptoRsa } from '../../src/core/crypto/web-crypto-rsa';
 import { PlenvoClient } from '../../src/core/device/plenvo-client';
-import type { TimeLimit } from '../../src/core/device/time-limit';
+import type { TimeLimit } from '../../src/core/extensions/time-limit';
 import type { WifiLogFileWriter, WifiLogStorage } from '../../src/core/device/wifi-log-storage';
 import { StorageLocationsAdapter } from '../../src/core/platform/storage-locations';
 import { SystemHttpClient, type AnswerLimits } from '../../src/core/network/system-http-client';

@@ -1,5 +1,5 @@
 import { build, preview, type Plugin } from 'vite';
-import { devPagesMode } from '../../vite.config';
+import { browserMode, devPagesMode } from '../../vite.config';
 
 export interface ServedApp {
   readonly url: string;
@@ -44,9 +44,9 @@ function lookPlugin(look: string): Plugin {
   };
 }
 
-/** Builds the app into dist/, and the gallery and the harness pages beside it. */
+/** Builds the browser's app into dist/, and the gallery and the harness pages beside it. */
 export async function buildApp(): Promise<void> {
-  await build({ logLevel: 'warn' });
+  await build({ logLevel: 'warn', mode: browserMode });
   await build({ logLevel: 'warn', mode: devPagesMode });
 }
 

@@ -21,7 +21,7 @@ import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
 import { ConnectingScreenNavigation } from './connecting-screen-navigation';
 import { englishSurroundings } from './testing/english-surroundings';
-import { driveWaitingScreens, stackOf } from './testing/flow-rig';
+import { driveWaitingScreens, stackOf } from './testing/node-flow-rig';
 
 /** The phone's radio: whether the device's name resolves, and nothing else ever changes. */
 let deviceResolves: boolean;

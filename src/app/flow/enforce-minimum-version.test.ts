@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { recordLog } from '../../core/connectivity/testing/recorded-log';
+import { recordLog } from '../../core/logging/testing/recorded-log';
 import { MinimumVersionCheck } from '../../core/minimum-version/minimum-version-check';
 import { BackGestureResult, Navigator } from '../../core/navigation/navigator';
 import { plainPage } from '../../core/navigation/page';

@@ -24,7 +24,7 @@ import { pushPage } from '../../core/navigation/page-navigation';
 import { DialogRoute, type Route } from '../../core/navigation/route';
 import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
 import { SocketError, SocketErrorReason } from '../../core/network/socket-error';
-import { recordLog } from '../../core/connectivity/testing/recorded-log';
+import { recordLog } from '../../core/logging/testing/recorded-log';
 import { englishSurroundings } from './testing/english-surroundings';
 import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';

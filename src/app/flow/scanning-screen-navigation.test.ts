@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordLog } from '../../core/connectivity/testing/recorded-log';
+import { recordLog } from '../../core/logging/testing/recorded-log';
 import { NetworkInformation } from '../../core/device/entities/network-information';
 import { Navigator } from '../../core/navigation/navigator';
 import { plainPage } from '../../core/navigation/page';

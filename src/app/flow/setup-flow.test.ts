@@ -22,7 +22,7 @@ import type { SetupScreenProps } from '../../ui/screens/setup-screen';
 import type { WelcomeScreenProps } from '../../ui/screens/welcome-screen';
 import { Brightness } from '../../ui/theme/theme-data';
 import { DisconnectedScreenNavigation } from './disconnected-screen-navigation';
-import { propsOf, stackOf, startFlow, topAlert, type FlowRun } from './testing/flow-rig';
+import { propsOf, stackOf, startFlow, topAlert, type FlowRun } from './testing/node-flow-rig';
 
 const code = '2468';
 const morgan: NetworkInformation = { ssid: 'Morgan Family', strength: -48, secure: true };

@@ -6,7 +6,7 @@ import type { WelcomeScreenProps } from '../../ui/screens/welcome-screen';
 import { PlenvoAppState } from '../plenvo-app-state';
 import type { PlenvoRuntimeConfiguration } from '../plenvo-runtime-configuration';
 import { englishSurroundings } from './testing/english-surroundings';
-import { propsOf } from './testing/flow-rig';
+import { propsOf } from './testing/node-flow-rig';
 import { WelcomeScreenNavigation } from './welcome-screen-navigation';
 
 function welcomePage() {

@@ -1,23 +1,24 @@
 import { bundledPackageInformation } from '../../core/platform/application-information';
 import type { Settings } from '../../core/settings/settings';
-import { DomPictureCanvas } from '../../platform/capacitor/canvas/dom-picture-canvas';
+import { DomPictureCanvas } from '../../platform/browser/canvas/dom-picture-canvas';
 import { capacitorDeviceDetails } from '../../platform/capacitor/device-info/capacitor-device-details';
-import { fetchHttpEngineFactory } from '../../platform/capacitor/http/fetch-http-engine';
+import { fetchHttpEngineFactory } from '../../platform/browser/http/fetch-http-engine';
 import { capacitorStorePageOpener } from '../../platform/capacitor/openers/capacitor-store-page-opener';
 import { capacitorWebPageOpener } from '../../platform/capacitor/openers/capacitor-web-page-opener';
 import { capacitorPreferencesStore } from '../../platform/capacitor/preferences/capacitor-preferences-store';
-import { OpfsFileStore } from '../../platform/capacitor/storage/opfs-file-store';
-import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
+import { OpfsFileStore } from '../../platform/browser/storage/opfs-file-store';
+import { fetchKinesisConnection } from '../../platform/browser/upload/fetch-kinesis-connection';
 import { DocumentSystemNotices } from '../../platform/simulated/radio/document-system-notices';
 import { SimulatedRadio } from '../../platform/simulated/radio/simulated-radio';
 import { simulatedHttpEngineFactory } from '../../platform/simulated/radio/simulated-http-engine';
 import { BrowserPortraitLock } from '../../platform/capacitor/screen/capacitor-portrait-lock';
-import { DocumentStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
-import { BrowserHistoryBackGesture } from '../../platform/capacitor/screen/system-back-gesture';
+import { DocumentStatusBar } from '../../platform/browser/screen/document-status-bar';
+import { BrowserHistoryBackGesture } from '../../platform/browser/screen/browser-history-back-gesture';
 import { RootFontSizeTextScale } from '../../ui/theme/root-font-size-text-scale';
 import type { ImagePreloader } from '../../core/platform/image-preloader';
 import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import type { PlatformFacilities } from '../platform-facilities';
+import type { AppRuntime } from './app-runtime';
 
 /**
  * The look the browser draws the app in: the iOS look when the page's address asks for it
@@ -61,3 +62,9 @@ export function browserFacilities(
     systemBackGesture: new BrowserHistoryBackGesture(window),
   };
 }
+
+/** The browser's runtime, with the simulated radio: the bundle `npm start` serves. */
+export const runtime: AppRuntime = {
+  platformLook: () => browserPlatformLook(location.search),
+  facilities: browserFacilities,
+};

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { noLocalNetworkPermission } from '../../core/device-network/local-network-permission';
 import { capacitorPackageInformation } from '../../platform/capacitor/app-info/capacitor-package-information';
-import { DomPictureCanvas } from '../../platform/capacitor/canvas/dom-picture-canvas';
+import { DomPictureCanvas } from '../../platform/browser/canvas/dom-picture-canvas';
 import { capacitorDeviceDetails } from '../../platform/capacitor/device-info/capacitor-device-details';
 import { capacitorHttpEngineFactory } from '../../platform/capacitor/http/capacitor-http-engine';
 import { capacitorStorePageOpener } from '../../platform/capacitor/openers/capacitor-store-page-opener';
@@ -16,9 +16,10 @@ import { CapacitorPortraitLock } from '../../platform/capacitor/screen/capacitor
 import { CapacitorStatusBar } from '../../platform/capacitor/screen/capacitor-status-bar';
 import { CapacitorSystemBackGesture } from '../../platform/capacitor/screen/system-back-gesture';
 import { CapacitorTextScale } from '../../platform/capacitor/screen/capacitor-text-scale';
-import { fetchKinesisConnection } from '../../platform/capacitor/upload/fetch-kinesis-connection';
+import { fetchKinesisConnection } from '../../platform/browser/upload/fetch-kinesis-connection';
 import type { ImagePreloader } from '../../core/platform/image-preloader';
 import type { PlatformFacilities } from '../platform-facilities';
+import type { AppRuntime } from './app-runtime';
 
 /** The look of the phone's own platform: the iOS look on iOS, the Material look elsewhere. */
 export function phonePlatformLook(): 'md' | 'ios' {
@@ -52,3 +53,9 @@ export function phoneFacilities(imagePreloader: ImagePreloader): PlatformFacilit
     systemBackGesture: new CapacitorSystemBackGesture(),
   };
 }
+
+/** The phone's runtime, which `npm run build` bundles. */
+export const runtime: AppRuntime = {
+  platformLook: phonePlatformLook,
+  facilities: (_settings, imagePreloader) => phoneFacilities(imagePreloader),
+};

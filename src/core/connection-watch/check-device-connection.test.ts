@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeNetworkProbes } from '../../platform/node/radio/node-network-probes';
-import { recordLog } from '../connectivity/testing/recorded-log';
+import { recordLog } from '../logging/testing/recorded-log';
 import { PlenvoClientError, PlenvoClientErrorReason } from '../device/plenvo-client-error';
 import { navigationState, RouteName } from '../navigation/navigation-state';
 import { Navigator } from '../navigation/navigator';

@@ -1,6 +1,6 @@
 import { textForm } from '../extensions/text-form';
 import type { NetworkProbes } from './network-probes';
-import { withTimeLimit } from './time-limit';
+import { withTimeLimit } from '../extensions/time-limit';
 
 /** The time a name lookup of a reachability check is allowed. */
 export const lookupTimeLimitMs = 2_000;

@@ -10,7 +10,7 @@ import { containsAtLeastOneOf } from './contains-at-least-one-of';
 import type { NetworkConnectivity } from './network-connectivity';
 import { NetworkConnectivityAdapter } from './network-connectivity-adapter';
 import { NetworkInterfaceEvent } from './network-interface-event';
-import { recordLog } from './testing/recorded-log';
+import { recordLog } from '../logging/testing/recorded-log';
 
 /** The phone's radio as these tests need it: the network it is on, and its change events. */
 class PhoneRadio implements ConnectivityEvents {

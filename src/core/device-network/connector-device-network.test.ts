@@ -3,8 +3,8 @@ import { nodeHttpEngineFactory } from '../../platform/node/node-http-engine';
 import {
   startSimulatedPhone,
   type SimulatedPhone,
-} from '../../platform/simulated/radio/testing/simulated-phone';
-import { recordLog } from '../connectivity/testing/recorded-log';
+} from '../../../tools/simulator/testing/simulated-phone';
+import { recordLog } from '../logging/testing/recorded-log';
 import { navigationState } from '../navigation/navigation-state';
 import type { HttpEngine, HttpEngineRequest, HttpEngineResponse } from '../network/http-engine';
 import { SocketError, SocketErrorReason } from '../network/socket-error';

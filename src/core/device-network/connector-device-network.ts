@@ -1,4 +1,4 @@
-import { withTimeLimit, TimeLimitError } from '../connectivity/time-limit';
+import { withTimeLimit, TimeLimitError } from '../extensions/time-limit';
 import { Version } from '../device/entities/version';
 import { decodeJsonObject } from '../device/json-reading';
 import { Logging } from '../logging/logging';

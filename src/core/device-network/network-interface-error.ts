@@ -1,20 +1,6 @@
 import { enumText } from '../extensions/text-form';
 import { PlenvoError } from '../device/plenvo-error';
 
-/** An error of the device network carrying its reason; its text form is the reason's. */
-abstract class NetworkReasonError<Reason extends string> extends PlenvoError {
-  constructor(
-    readonly reason: Reason,
-    reasonEnumName: string,
-  ) {
-    super(enumText(reasonEnumName, reason));
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
 /** Why the phone could not get onto the device's access point. */
 export const NetworkInterfaceReason = {
   wifiDisabled: 'wifiDisabled',
@@ -24,11 +10,10 @@ export const NetworkInterfaceReason = {
 export type NetworkInterfaceReason =
   (typeof NetworkInterfaceReason)[keyof typeof NetworkInterfaceReason];
 
-export class NetworkInterfaceError extends NetworkReasonError<NetworkInterfaceReason> {
-  override readonly name = 'NetworkInterfaceError';
-
+/** Its text form is the reason's: "NetworkInterfaceReason.wifiDisabled". */
+export class NetworkInterfaceError extends PlenvoError<NetworkInterfaceReason> {
   constructor(reason: NetworkInterfaceReason) {
-    super(reason, 'NetworkInterfaceReason');
+    super(reason, enumText('NetworkInterfaceReason', reason));
   }
 }
 
@@ -45,10 +30,9 @@ export const NetworkAccessInterfaceReason = {
 export type NetworkAccessInterfaceReason =
   (typeof NetworkAccessInterfaceReason)[keyof typeof NetworkAccessInterfaceReason];
 
-export class NetworkAccessInterfaceError extends NetworkReasonError<NetworkAccessInterfaceReason> {
-  override readonly name = 'NetworkAccessInterfaceError';
-
+/** Its text form is the reason's: "NetworkAccessInterfaceReason.notPermitted". */
+export class NetworkAccessInterfaceError extends PlenvoError<NetworkAccessInterfaceReason> {
   constructor(reason: NetworkAccessInterfaceReason) {
-    super(reason, 'NetworkAccessInterfaceReason');
+    super(reason, enumText('NetworkAccessInterfaceReason', reason));
   }
 }

@@ -1,3 +1,4 @@
+import { ReasonError } from '../extensions/reason-error';
 import { enumText } from '../extensions/text-form';
 
 /** Why the device's answer to the network's details settles nothing. */
@@ -12,16 +13,14 @@ export type ConnectAnswerReason = (typeof ConnectAnswerReason)[keyof typeof Conn
  * may have carried it out, so only its status can tell; the parser's complaint stays in `cause`
  * for the log, out of the text a person reads.
  */
-export class ConnectAnswerError extends Error {
-  override readonly name = 'ConnectAnswerError';
-
+export class ConnectAnswerError extends ReasonError<ConnectAnswerReason> {
   constructor(
-    readonly reason: ConnectAnswerReason,
+    reason: ConnectAnswerReason,
     /** The answer's status code. */
     readonly code: number,
     options?: { cause?: unknown },
   ) {
-    super(`${enumText('ConnectAnswerReason', reason)} (status ${code})`, options);
+    super(reason, `${enumText('ConnectAnswerReason', reason)} (status ${code})`, options);
   }
 
   override toString(): string {

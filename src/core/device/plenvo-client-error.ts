@@ -21,14 +21,9 @@ export function plenvoClientErrorReasonText(reason: PlenvoClientErrorReason): st
   return enumText('PlenvoClientErrorReason', reason);
 }
 
-export class PlenvoClientError extends PlenvoError {
-  override readonly name = 'PlenvoClientError';
-
-  constructor(readonly reason: PlenvoClientErrorReason) {
-    super(reason);
-  }
-
-  override toString(): string {
-    return this.reason;
+/** Its text form is the reason's member name alone: "lostConnection". */
+export class PlenvoClientError extends PlenvoError<PlenvoClientErrorReason> {
+  constructor(reason: PlenvoClientErrorReason) {
+    super(reason, reason);
   }
 }

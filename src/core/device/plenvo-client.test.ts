@@ -19,7 +19,7 @@ import {
   PlenvoConnectorWifiError,
   PlenvoConnectorWifiException,
 } from './plenvo-connector-wifi-error';
-import type { TimeLimit } from './time-limit';
+import type { TimeLimit } from '../extensions/time-limit';
 
 const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const privateKeyPem = keys.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();

@@ -13,7 +13,7 @@ import type { ScanOutcome } from './entities/scan-outcome';
 import type { Status } from './entities/status';
 import type { Version } from './entities/version';
 import { PlenvoClientError, PlenvoClientErrorReason } from './plenvo-client-error';
-import { timerTimeLimit, type TimeLimit } from './time-limit';
+import { timerTimeLimit, type TimeLimit } from '../extensions/time-limit';
 import type { WifiLogFileWriter, WifiLogStorage } from './wifi-log-storage';
 
 /** The limit of the scan request. */

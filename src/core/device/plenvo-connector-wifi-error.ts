@@ -1,3 +1,4 @@
+import { ReasonError } from '../extensions/reason-error';
 import { enumText } from '../extensions/text-form';
 
 /** The device's Wi-Fi failure as the app names it. */
@@ -19,21 +20,19 @@ const codeTable: ReadonlyMap<string, PlenvoConnectorWifiException> = new Map([
 ]);
 
 /** The device refused the credentials of a connect request with a failure code. */
-export class PlenvoConnectorWifiError extends Error {
-  override readonly name = 'PlenvoConnectorWifiError';
+export class PlenvoConnectorWifiError extends ReasonError<PlenvoConnectorWifiException> {
   static readonly codeTable = codeTable;
-  readonly exception: PlenvoConnectorWifiException;
 
   /** `errorString` is the device's code exactly as received; it is matched case-sensitively. */
   constructor(readonly errorString: string) {
     const exception = codeTable.get(errorString) ?? PlenvoConnectorWifiException.unknown;
     super(
+      exception,
       `Error: ${errorString}, exception: ${enumText('PlenvoConnectorWifiException', exception)}`,
     );
-    this.exception = exception;
   }
 
-  override toString(): string {
-    return this.message;
+  get exception(): PlenvoConnectorWifiException {
+    return this.reason;
   }
 }

@@ -3,7 +3,7 @@ import { nodeHttpEngineFactory } from '../../platform/node/node-http-engine';
 import {
   startSimulatedPhone,
   type SimulatedPhone,
-} from '../../platform/simulated/radio/testing/simulated-phone';
+} from '../../../tools/simulator/testing/simulated-phone';
 import type {
   ConnectionKind,
   ConnectivityEvents,
@@ -13,7 +13,7 @@ import type { NetworkConnectivityInterface } from '../connectivity/network-conne
 import { NetworkConnectivityAdapter } from '../connectivity/network-connectivity-adapter';
 import type { NetworkInterfaceEvent } from '../connectivity/network-interface-event';
 import type { NetworkProbes } from '../connectivity/network-probes';
-import { recordLog } from '../connectivity/testing/recorded-log';
+import { recordLog } from '../logging/testing/recorded-log';
 import { ConnectorDeviceNetwork } from '../device-network/connector-device-network';
 import { WifiAdapter } from '../device-network/wifi-adapter';
 import { deviceAccessPointRequest } from '../device-network/wifi-control';

@@ -37,11 +37,13 @@ const framesNeeded = 5;
 
 /** The current call stack as text, only as deep as `callerName` reads it. */
 export function shortCallStack(): string | undefined {
-  const limit = Error.stackTraceLimit;
-  Error.stackTraceLimit = framesNeeded;
+  // V8's depth of recorded stacks; other engines have none and ignore it.
+  const engine = Error as { stackTraceLimit?: number };
+  const limit = engine.stackTraceLimit;
+  engine.stackTraceLimit = framesNeeded;
   try {
     return new Error().stack;
   } finally {
-    Error.stackTraceLimit = limit;
+    engine.stackTraceLimit = limit;
   }
 }

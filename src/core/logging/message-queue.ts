@@ -1,6 +1,7 @@
 /** Runs the task on a later turn of the event loop, where other work gets its turn first. */
+const { setImmediate } = globalThis as { setImmediate?: (task: () => void) => unknown };
 const laterTurn: (task: () => void) => void =
-  typeof setImmediate === 'function' ? (task) => setImmediate(task) : (task) => setTimeout(task, 0);
+  setImmediate === undefined ? (task) => setTimeout(task, 0) : (task) => setImmediate(task);
 /** Taken now, so delivery keeps real time under a test's fake clock. */
 const clock = performance.now.bind(performance);
 

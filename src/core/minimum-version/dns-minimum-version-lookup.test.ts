@@ -5,7 +5,7 @@ import { nodeHttpEngineFactory } from '../../platform/node/node-http-engine';
 import type { LogRecord } from '../logging/log-record';
 import { Logging } from '../logging/logging';
 import { LoggingAdapter } from '../logging/logging-adapter';
-import type { TimeLimit } from '../device/time-limit';
+import type { TimeLimit } from '../extensions/time-limit';
 import {
   dnsAnswerMaxBytes,
   DnsMinimumVersionLookup,

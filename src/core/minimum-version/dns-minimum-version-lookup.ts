@@ -2,7 +2,7 @@ import { Logging } from '../logging/logging';
 import { connectTimeoutMs, type HttpEngineFactory } from '../network/http-engine';
 import { SocketError, SocketErrorReason } from '../network/socket-error';
 import type { SystemHttpClient } from '../network/system-http-client';
-import { timedOut, timerTimeLimit, withinLimit, type TimeLimit } from '../device/time-limit';
+import { timedOut, timerTimeLimit, withinLimit, type TimeLimit } from '../extensions/time-limit';
 import { parseDecimalInteger } from '../platform/decimal-integer';
 import { systemHttpClientFor } from '../platform/url-http-client';
 import {

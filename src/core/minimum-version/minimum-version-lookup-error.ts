@@ -1,3 +1,5 @@
+import { ReasonError } from '../extensions/reason-error';
+
 /** Why a provider's answer gave no minimum version. */
 export const MinimumVersionLookupErrorReason = {
   httpStatus: 'httpStatus',
@@ -9,16 +11,7 @@ export const MinimumVersionLookupErrorReason = {
 export type MinimumVersionLookupErrorReason =
   (typeof MinimumVersionLookupErrorReason)[keyof typeof MinimumVersionLookupErrorReason];
 
-export class MinimumVersionLookupError extends Error {
-  override readonly name = 'MinimumVersionLookupError';
-
-  constructor(
-    readonly reason: MinimumVersionLookupErrorReason,
-    message: string,
-  ) {
-    super(message);
-  }
-
+export class MinimumVersionLookupError extends ReasonError<MinimumVersionLookupErrorReason> {
   /** The kind of failure in the terms of its log line: "HttpException: Received HTTP status: 500". */
   override toString(): string {
     return `${kindOf(this.reason)}: ${this.message}`;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordLog } from '../connectivity/testing/recorded-log';
+import { recordLog } from '../logging/testing/recorded-log';
 import { navigationState, RouteName, shouldNavigate } from './navigation-state';
 import { BackGestureResult, Navigator } from './navigator';
 import { guardedPage, plainPage, type Page } from './page';

@@ -1,3 +1,5 @@
+import { ReasonError } from '../extensions/reason-error';
+
 /**
  * Why a request could not be carried out, in the same terms on every runtime. The first two
  * mean that the device is not reachable yet (no route to it, its name does not resolve).
@@ -20,15 +22,9 @@ export const SocketErrorReason = {
 export type SocketErrorReason = (typeof SocketErrorReason)[keyof typeof SocketErrorReason];
 
 /** A transport failure: the host could not be resolved or reached, or the connection broke. */
-export class SocketError extends Error {
-  override readonly name = 'SocketError';
-
-  constructor(
-    readonly reason: SocketErrorReason,
-    detail: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`${reason}: ${detail}`, options);
+export class SocketError extends ReasonError<SocketErrorReason> {
+  constructor(reason: SocketErrorReason, detail: string, options?: { cause?: unknown }) {
+    super(reason, `${reason}: ${detail}`, options);
   }
 
   override toString(): string {

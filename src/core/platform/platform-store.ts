@@ -1,3 +1,5 @@
+import { ReasonError } from '../extensions/reason-error';
+
 /** The store that serves the app on the running platform. */
 export const AppStoreKind = { googlePlay: 'googlePlay', appStore: 'appStore' } as const;
 export type AppStoreKind = (typeof AppStoreKind)[keyof typeof AppStoreKind];
@@ -13,14 +15,16 @@ export const PlatformStoreErrorReason = { cannotOpen: 'cannotOpen' } as const;
 export type PlatformStoreErrorReason =
   (typeof PlatformStoreErrorReason)[keyof typeof PlatformStoreErrorReason];
 
-export class PlatformStoreError extends Error {
-  override readonly name = 'PlatformStoreError';
-
+export class PlatformStoreError extends ReasonError<PlatformStoreErrorReason> {
   constructor(
-    readonly reason: PlatformStoreErrorReason,
+    reason: PlatformStoreErrorReason,
     readonly address: string,
   ) {
-    super(`cannot open ${address}`);
+    super(reason, `cannot open ${address}`);
+  }
+
+  override toString(): string {
+    return `PlatformStoreError: ${this.message}`;
   }
 }
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CapacitorFileStore } from '../../platform/capacitor/storage/capacitor-file-store';
-import { CapacitorFilesystemStandIn } from '../../platform/capacitor/storage/capacitor-filesystem-stand-in';
+import { CapacitorFilesystemStandIn } from '../../platform/capacitor/storage/testing/capacitor-filesystem-stand-in';
 import { NodeFileStore } from '../../platform/node/storage/node-file-store';
 import { FileEntryKind, joinPath, type FileStore } from './file-store';
 import {

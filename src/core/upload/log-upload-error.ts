@@ -1,3 +1,4 @@
+import { ReasonError } from '../extensions/reason-error';
 import { enumText } from '../extensions/text-form';
 
 /** Whether a file that could not be sent is worth another run. */
@@ -9,17 +10,7 @@ export const LogUploadFailure = {
 } as const;
 export type LogUploadFailure = (typeof LogUploadFailure)[keyof typeof LogUploadFailure];
 
-export class LogUploadError extends Error {
-  override readonly name = 'LogUploadError';
-
-  constructor(
-    readonly reason: LogUploadFailure,
-    detail: string,
-    options?: { cause?: unknown },
-  ) {
-    super(detail, options);
-  }
-
+export class LogUploadError extends ReasonError<LogUploadFailure> {
   override toString(): string {
     return `LogUploadError(${enumText('LogUploadFailure', this.reason)}): ${this.message}`;
   }

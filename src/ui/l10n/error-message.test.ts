@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimeLimitError } from '../../core/connectivity/time-limit';
+import { TimeLimitError } from '../../core/extensions/time-limit';
 import { StateError } from '../../core/device/enum-from-string';
 import { JsonTypeError } from '../../core/device/json-reading';
 import { PlenvoConnectorWifiError } from '../../core/device/plenvo-connector-wifi-error';

@@ -1,4 +1,4 @@
-import { TimeLimitError } from '../../core/connectivity/time-limit';
+import { TimeLimitError } from '../../core/extensions/time-limit';
 import { StateError } from '../../core/device/enum-from-string';
 import { JsonTypeError } from '../../core/device/json-reading';
 import {

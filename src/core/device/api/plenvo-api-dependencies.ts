@@ -1,7 +1,7 @@
 import type { CryptoInterface } from '../../crypto/crypto-adapter';
 import type { PictureCanvas } from '../../crypto/network-name-picture';
 import type { SystemHttpClient } from '../../network/system-http-client';
-import type { TimeLimit } from '../time-limit';
+import type { TimeLimit } from '../../extensions/time-limit';
 import type { WifiLogFileWriter, WifiLogStorage } from '../wifi-log-storage';
 
 /** What every API object works with; the client hands the same to each. */

@@ -14,7 +14,7 @@ import { ConnectAnswerError, ConnectAnswerReason } from '../connect-answer-error
 import { PlenvoClientError, PlenvoClientErrorReason } from '../plenvo-client-error';
 import { PlenvoConnectorWifiError } from '../plenvo-connector-wifi-error';
 import { safePathComponent } from '../../extensions/safe-path-component';
-import { timedOut, withinLimit } from '../time-limit';
+import { timedOut, withinLimit } from '../../extensions/time-limit';
 import { UnsupportedOperationError } from '../unsupported-operation-error';
 import { WifiTimestamps } from '../wifi-timestamps';
 import type { PlenvoApiDependencies } from './plenvo-api-dependencies';

@@ -3,7 +3,7 @@ import { Logging } from '../../../core/logging/logging';
 import { LoggingAdapter } from '../../../core/logging/logging-adapter';
 import { RemoteLogging } from '../../../core/session-logs/remote-logging';
 import { CapacitorFileStore } from './capacitor-file-store';
-import { CapacitorFilesystemStandIn } from './capacitor-filesystem-stand-in';
+import { CapacitorFilesystemStandIn } from './testing/capacitor-filesystem-stand-in';
 
 function store() {
   const filesystem = new CapacitorFilesystemStandIn();

@@ -6,6 +6,7 @@ import { CheckConnection } from '../../../core/connectivity/check-connection';
 import type { NetworkProbes } from '../../../core/connectivity/network-probes';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
 import { CapacitorNetworkProbes } from '../../capacitor/radio/capacitor-network-probes';
+import { mainClasses, testClasses } from '../../../../scripts/build-java';
 import { JavaPluginBridge } from '../testing/java-plugin-bridge';
 import { NodeNetworkProbes } from './node-network-probes';
 
@@ -14,7 +15,7 @@ afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-const java = new JavaPluginBridge();
+const java = new JavaPluginBridge([testClasses, mainClasses]);
 afterAll(() => java.close());
 
 /** The probes of each runtime that has sockets: Node's, and the phone's Android half. */

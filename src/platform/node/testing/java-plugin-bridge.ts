@@ -1,6 +1,5 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { mainClasses, testClasses } from '../../../../scripts/build-java';
 import type {
   PlenvoHttpPlugin,
   PlenvoHttpRequestOptions,
@@ -18,7 +17,7 @@ interface BridgeAnswer {
  * The Java halves of the app's native plugins in a JDK process of their own (the bridge in
  * android/app/src/test), called the way Capacitor calls them: one JSON line per call, one per
  * answer, and a failure rejecting with the plugin's code as the error's `code`. The classes are
- * compiled by scripts/build-java.ts before the tests start.
+ * compiled by scripts/build-java.ts before the tests start; `classPath` holds them.
  */
 export class JavaPluginBridge {
   private readonly process: ChildProcessWithoutNullStreams;
@@ -29,14 +28,10 @@ export class JavaPluginBridge {
   private lastId = 0;
   private exited?: Error;
 
-  constructor() {
+  constructor(classPath: readonly string[]) {
     this.process = spawn(
       'java',
-      [
-        '-cp',
-        [testClasses, mainClasses].join(':'),
-        'com.plenvo.companion.plugins.bridge.PluginBridge',
-      ],
+      ['-cp', classPath.join(':'), 'com.plenvo.companion.plugins.bridge.PluginBridge'],
       { stdio: 'pipe' },
     );
     let stderr = '';

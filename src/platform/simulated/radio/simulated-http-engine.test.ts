@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { SystemHttpClient } from '../../../core/network/system-http-client';
 import { SocketErrorReason } from '../../../core/network/socket-error';
 import { startSimulator, type RunningSimulator } from '../../../../tools/simulator/simulator';
-import { fetchHttpEngineFactory } from '../../capacitor/http/fetch-http-engine';
+import { fetchHttpEngineFactory } from '../../browser/http/fetch-http-engine';
 import { SimulatedRadio } from './simulated-radio';
 import { simulatedHttpEngineFactory } from './simulated-http-engine';
 

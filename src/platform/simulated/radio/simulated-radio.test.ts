@@ -7,7 +7,7 @@ import {
   deviceHostName,
   startSimulatedPhone,
   type SimulatedPhone,
-} from './testing/simulated-phone';
+} from '../../../../tools/simulator/testing/simulated-phone';
 
 let phone: SimulatedPhone;
 afterEach(() => phone.close());

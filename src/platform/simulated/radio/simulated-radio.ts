@@ -5,7 +5,7 @@ import type {
 } from '../../../core/connectivity/connectivity-events';
 import { deviceAddress } from '../../../core/connectivity/device-address';
 import type { NetworkProbes } from '../../../core/connectivity/network-probes';
-import { withTimeLimit } from '../../../core/connectivity/time-limit';
+import { withTimeLimit } from '../../../core/extensions/time-limit';
 import type { WifiConnectRequest, WifiControl } from '../../../core/device-network/wifi-control';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
 import type { WorldState } from '../world-state';

@@ -1,9 +1,5 @@
-import {
-  startSimulator,
-  type RunningSimulator,
-  type SimulatorOptions,
-} from '../../../../../tools/simulator/simulator';
-import { SimulatedRadio } from '../simulated-radio';
+import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../simulator';
+import { SimulatedRadio } from '../../../src/platform/simulated/radio/simulated-radio';
 
 /** The device's host name the simulated phone resolves to the device's address. */
 export const deviceHostName = 'device.plenvo.test';

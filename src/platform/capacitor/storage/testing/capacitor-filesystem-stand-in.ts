@@ -10,7 +10,7 @@ import type {
   WriteFileOptions,
 } from '@capacitor/filesystem';
 
-import type { FilesystemMethods } from './capacitor-file-store';
+import type { FilesystemMethods } from '../capacitor-file-store';
 
 type Method = keyof FilesystemMethods;
 

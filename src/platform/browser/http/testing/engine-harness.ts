@@ -1,4 +1,4 @@
-import { contractOutcome, type ContractRequest } from '../../../http-contract/contract-outcome';
+import { contractOutcome, type ContractRequest } from '../../../testing/contract-outcome';
 import { fetchHttpEngineFactory } from '../fetch-http-engine';
 
 declare global {

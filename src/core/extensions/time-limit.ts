@@ -31,3 +31,39 @@ export async function withinLimit<T>(
     running.cancel();
   }
 }
+
+/** An operation that did not finish within the time allowed for it. */
+export class TimeLimitError extends Error {
+  override readonly name = 'TimeLimitError';
+
+  constructor(
+    readonly limitMs: number,
+    what: string,
+  ) {
+    super(`${what} did not complete within ${limitMs / 1000} seconds`);
+  }
+
+  override toString(): string {
+    return `TimeoutException: ${this.message}`;
+  }
+}
+
+/**
+ * `operation`'s outcome, or a `TimeLimitError` naming `what` once `limitMs` has passed first. The
+ * operation itself keeps running; its late outcome is ignored.
+ */
+export async function withTimeLimit<T>(
+  operation: Promise<T>,
+  limitMs: number,
+  what: string,
+  limit: TimeLimit = timerTimeLimit,
+): Promise<T> {
+  let result: T | typeof timedOut;
+  try {
+    result = await withinLimit(operation, limitMs, limit);
+  } catch (error) {
+    throw error instanceof Error ? error : new Error(String(error));
+  }
+  if (result === timedOut) throw new TimeLimitError(limitMs, what);
+  return result;
+}

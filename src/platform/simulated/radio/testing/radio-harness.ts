@@ -13,7 +13,7 @@ import { navigatorKey } from '../../../../core/navigation/page-navigation';
 import { PageRoute } from '../../../../core/navigation/route';
 import { SystemHttpClient } from '../../../../core/network/system-http-client';
 import { settingsFromText } from '../../../../core/settings/settings';
-import { fetchHttpEngineFactory } from '../../../capacitor/http/fetch-http-engine';
+import { fetchHttpEngineFactory } from '../../../browser/http/fetch-http-engine';
 import { SimulatedRadio } from '../simulated-radio';
 
 /**

@@ -4,6 +4,7 @@ import { SocketError, SocketErrorReason } from '../../core/network/socket-error'
 import { capacitorHttpEngineFactoryOver } from '../capacitor/http/capacitor-http-engine';
 import { nodeHttpEngineFactory } from '../node/node-http-engine';
 import { CapacitorHttpStandIn } from '../node/testing/capacitor-http-stand-in';
+import { mainClasses, testClasses } from '../../../scripts/build-java';
 import { JavaPluginBridge } from '../node/testing/java-plugin-bridge';
 import { PlenvoHttpStandIn } from '../node/testing/plenvo-http-stand-in';
 import { contractOutcome } from './contract-outcome';
@@ -15,7 +16,7 @@ import {
 } from './http-engine-contract';
 
 let server: ContractServer;
-const java = new JavaPluginBridge();
+const java = new JavaPluginBridge([testClasses, mainClasses]);
 
 beforeAll(async () => {
   server = await startContractServer();

@@ -1,5 +1,5 @@
-import { Logging } from '../../logging/logging';
-import { LoggingAdapter } from '../../logging/logging-adapter';
+import { Logging } from '../logging';
+import { LoggingAdapter } from '../logging-adapter';
 
 /**
  * Records every log line of the process as "LEVEL Logger: message" for a test to read. `lines()`

@@ -13,9 +13,9 @@ import {
   statusBarContract,
   textScaleContract,
 } from '../../../core/platform/testing/screen-contracts';
-import { DomImagePreloader } from '../../../platform/capacitor/images/dom-image-preloader';
+import { DomImagePreloader } from '../../../platform/browser/images/dom-image-preloader';
 import { BrowserPortraitLock } from '../../../platform/capacitor/screen/capacitor-portrait-lock';
-import { DocumentStatusBar } from '../../../platform/capacitor/screen/capacitor-status-bar';
+import { DocumentStatusBar } from '../../../platform/browser/screen/document-status-bar';
 import { assetUrl } from '../../../ui/components/asset-url';
 import { RootFontSizeTextScale } from '../../../ui/theme/root-font-size-text-scale';
 
