@@ -28,12 +28,17 @@ const allAdapters = adapters('node', 'capacitor', 'browser', 'simulated');
 const tooling = layer('tools', 'scripts', 'e2e', 'bench');
 
 /** Imports a folder may not make: each layer sees only the layers below it. */
-const restrict = (files, patterns, extra = {}) => ({
+const restrict = (files, patterns, extra = {}, regexes = []) => ({
   files,
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: patterns.map((group) => ({ group, message: 'crosses a layer boundary' })) },
+      {
+        patterns: [
+          ...patterns.map((group) => ({ group, message: 'crosses a layer boundary' })),
+          ...regexes.map((regex) => ({ regex, message: 'crosses a layer boundary' })),
+        ],
+      },
     ],
     ...extra,
   },
@@ -97,7 +102,12 @@ export default tseslint.config(
   restrict(['src/app/**'], [['node:*'], tooling]),
   // Support of the tests and the development pages keeps to the app's side of the tooling.
   restrict(['src/**/testing/**'], [tooling]),
-  restrict(['tools/**', 'scripts/**'], [layer('ui', 'app'), adapters('capacitor', 'browser')]),
+  // The tools build their services with the app's own composition root and the Node runtime it
+  // is given, which know no React; the rest of the app (its root component, the flow that draws
+  // the pages) stays the app's.
+  restrict(['tools/**', 'scripts/**'], [layer('ui'), adapters('capacitor', 'browser')], {}, [
+    /\/app\/(?!(main|runtimes\/node|plenvo-runtime-configuration|platform-facilities)$)/.source,
+  ]),
   restrict(['bench/**'], [layer('ui')]),
   {
     // Tests run the real parts beside the code they check: node adapters, servers, the simulator.

@@ -66,6 +66,8 @@ describe('lint refuses every import against the layering', () => {
     ['Node', 'src/platform/node/planted.ts', '@capacitor/core'],
     ['the tools', 'tools/cli/planted.ts', '../../src/ui/l10n/error-message'],
     ['the tools', 'tools/cli/planted.ts', '../../src/platform/browser/storage/opfs-file-store'],
+    ['the tools', 'tools/cli/planted.ts', '../../src/app/plenvo-app'],
+    ['the tools', 'tools/cli/planted.ts', '../../src/app/flow/error-handling'],
   ])('in %s (%s), importing %s', async (_layer, file, specifier) => {
     expect(await boundaryErrors(file, specifier)).toEqual([
       expect.stringContaining('crosses a layer boundary'),
@@ -79,6 +81,7 @@ describe('lint refuses every import against the layering', () => {
     ['src/platform/capacitor/http/planted.ts', '../../../core/network/socket-error'],
     ['src/platform/node/planted.ts', 'node:fs'],
     ['tools/cli/planted.ts', '../../src/platform/node/node-http-engine'],
+    ['tools/cli/planted.ts', '../../src/app/main'],
     ['src/core/device/planted.test.ts', '../../../tools/simulator/simulator'],
   ])('lets %s import %s', async (file, specifier) => {
     expect(await boundaryErrors(file, specifier)).toEqual([]);

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { writeWithoutEnd } from '../testing/endless-answer';
+import { writeWithoutEnd } from '../../src/platform/node/testing/endless-answer';
 
 export interface RecordedRequest {
   readonly method: string;

@@ -9,7 +9,7 @@ import { dnsAnswer, type TxtDataForm } from './dns-answer';
 import { newKeyPair, type PemKeyPair, publicKeyPemOf } from './key-pair';
 import { type FaultText, parseFault } from './fault-mode';
 import { defaultHomeNetworks, type NetworkInRange, World } from './world';
-import { writeWithoutEnd } from '../testing/endless-answer';
+import { writeWithoutEnd } from '../../src/platform/node/testing/endless-answer';
 
 export interface SimulatorOptions {
   /** The API version text the device reports and speaks: "v0.1" to "v0.5", or any other. */

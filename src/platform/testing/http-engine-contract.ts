@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { expect } from 'vitest';
 import type { ContractOutcome, ContractRequest } from './contract-outcome';
-import { writeWithoutEnd } from '../../../tools/testing/endless-answer';
+import { writeWithoutEnd } from '../node/testing/endless-answer';
 
 /** The runtimes whose engines the contract holds for. */
 export type EngineKind = 'node' | 'browser' | 'phone';

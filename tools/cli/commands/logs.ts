@@ -1,6 +1,6 @@
 import type { DeviceEnvironment } from '../../../src/core/device/entities/device-info';
 import type { PlenvoClient } from '../../../src/core/device/plenvo-client';
-import { timedOut, timerTimeLimit, withinLimit } from '../../../src/core/device/time-limit';
+import { timedOut, timerTimeLimit, withinLimit } from '../../../src/core/extensions/time-limit';
 import { idleTimeoutMs } from '../../../src/core/network/http-engine';
 import { SocketError, SocketErrorReason } from '../../../src/core/network/socket-error';
 import {
