@@ -233,7 +233,7 @@ class HttpExchangeTest {
             }
 
             @Override
-            public Socket createSocket() {
+            public Socket createSocket(InetAddress destination) {
                 throw new SecurityException("the network is no longer available");
             }
         };
@@ -291,7 +291,7 @@ class HttpExchangeTest {
                 }
 
                 @Override
-                public Socket createSocket() {
+                public Socket createSocket(InetAddress destination) {
                     return new Socket();
                 }
             };

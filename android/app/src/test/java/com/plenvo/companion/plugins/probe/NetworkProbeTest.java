@@ -32,7 +32,7 @@ class NetworkProbeTest {
             }
 
             @Override
-            public Socket createSocket() {
+            public Socket createSocket(InetAddress destination) {
                 return new Socket();
             }
         };
@@ -68,7 +68,7 @@ class NetworkProbeTest {
             }
 
             @Override
-            public Socket createSocket() {
+            public Socket createSocket(InetAddress destination) {
                 throw new SecurityException("the network is no longer available");
             }
         };
