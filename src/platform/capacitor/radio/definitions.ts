@@ -21,11 +21,14 @@ export interface WifiConnectOptions {
 export interface PlenvoWifiPlugin {
   getCurrentNetworkName(): Promise<{ ssid: string | null }>;
   isEnabled(): Promise<{ enabled: boolean }>;
-  connect(options: WifiConnectOptions): Promise<{ joined: boolean }>;
+  /** `permissionRefused`: the person refused what joining needs (Android; absent elsewhere). */
+  connect(options: WifiConnectOptions): Promise<{ joined: boolean; permissionRefused?: boolean }>;
   forceWifiUsage(options: { useWifi: boolean }): Promise<{ done: boolean }>;
   disconnect(): Promise<{ disconnected: boolean }>;
   /** With `openSettings`, the system's Wi-Fi settings open where the app may not switch it. */
   setEnabled(options: { enabled: boolean; openSettings: boolean }): Promise<void>;
+  /** The app's own page in the phone's settings (Android, where `connect` can be refused). */
+  openAppSettings(): Promise<void>;
 }
 
 export interface PlenvoNetworkProbePlugin {

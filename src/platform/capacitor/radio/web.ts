@@ -31,6 +31,10 @@ export class PlenvoWifiWeb extends WebPlugin implements PlenvoWifiPlugin {
   setEnabled(): Promise<void> {
     throw this.unavailable(noWifi);
   }
+
+  openAppSettings(): Promise<void> {
+    throw this.unavailable(noWifi);
+  }
 }
 
 export class PlenvoNetworkProbeWeb extends WebPlugin implements PlenvoNetworkProbePlugin {
