@@ -31,6 +31,7 @@ import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import com.plenvo.companion.plugins.net.BoundNetwork;
 import java.util.HashSet;
+import java.util.Iterator;
 import java.util.Map;
 import java.util.Set;
 import java.util.concurrent.ConcurrentHashMap;
@@ -79,9 +80,13 @@ public class PlenvoWifiPlugin extends Plugin {
         try {
             unbind();
             letGo(join.release());
-            if (wifiWatch != null) connectivity.unregisterNetworkCallback(wifiWatch);
         } catch (RuntimeException alreadyGone) {
             // the platform let go of it itself
+        }
+        try {
+            if (wifiWatch != null) connectivity.unregisterNetworkCallback(wifiWatch);
+        } catch (RuntimeException alreadyGone) {
+            // never registered, or dropped by the platform
         }
         wifiWatch = null;
     }
@@ -139,8 +144,8 @@ public class PlenvoWifiPlugin extends Plugin {
         }
         if (wifi == null || !plan.mayReadName(granted())) return null;
         if (plan.namesFromTransportInfo()) {
-            for (String name : names.values()) return name;
-            return null;
+            Iterator<String> known = names.values().iterator();
+            return known.hasNext() ? known.next() : null;
         }
         return connectionInfoName();
     }
