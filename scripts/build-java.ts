@@ -18,7 +18,7 @@ const testSources = path.join(root, 'android/app/src/test/java');
 export const javaOutput = path.join(root, '.local/java');
 export const mainClasses = path.join(javaOutput, 'main');
 export const testClasses = path.join(javaOutput, 'test');
-const glueClasses = path.join(javaOutput, 'glue');
+export const glueClasses = path.join(javaOutput, 'glue');
 const surfaces = path.join(root, 'android/app/src/testing');
 const capacitorSources = path.join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
 
@@ -128,7 +128,8 @@ export function buildJava(): string[] {
     // Java 8's library is the part of the JDK that Android's also has; the tests run on the JDK.
     javac('8', [], mainClasses, main);
     javac('17', [mainClasses, junitConsole], testClasses, tests);
-    // Compile-only: the classes are thrown away; the JDK's library stands in for Android's.
+    // Compiled against the surfaces, never run: the JDK's library stands in for Android's, and the
+    // classes are only read (the wiring test), never initialised.
     // Capacitor's JSArray takes a raw Collection: its raw-type warnings are not the glue's.
     javac('8', [mainClasses], glueClasses, glue, `${allWarnings},-rawtypes,-unchecked`);
     writeFileSync(stamp, digest);

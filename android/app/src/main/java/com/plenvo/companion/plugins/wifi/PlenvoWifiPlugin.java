@@ -198,11 +198,14 @@ public class PlenvoWifiPlugin extends Plugin {
                 join(call);
                 return;
             }
-            requestPermissionForAliases(plan.joinPermissions().toArray(new String[0]), call, "connectAfterPermissions");
+            requestPermissionForAliases(plan.joinPermissions().toArray(new String[0]), call, WifiPlan.JOIN_PERMISSION_CALLBACK);
         });
     }
 
-    /** Refused, also "for good" (Android then answers at once without asking): the flow offers the settings. */
+    /**
+     * {@link WifiPlan#JOIN_PERMISSION_CALLBACK}. Refused, also "for good" (Android then answers
+     * at once without asking): the flow offers the settings.
+     */
     @PermissionCallback
     private void connectAfterPermissions(final PluginCall call) {
         guarded(call, WifiOperation.CONNECT, () -> {

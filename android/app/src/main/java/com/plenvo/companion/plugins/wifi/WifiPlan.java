@@ -26,6 +26,9 @@ public final class WifiPlan {
     public static final String COARSE_LOCATION = "coarseLocation";
     public static final String NEARBY_WIFI_DEVICES = "nearbyWifiDevices";
 
+    /** The plugin's method that Capacitor calls with the person's answer to the join's permissions. */
+    public static final String JOIN_PERMISSION_CALLBACK = "connectAfterPermissions";
+
     /** The join limit when the caller gives none that makes sense. */
     public static final int DEFAULT_JOIN_LIMIT_MS = 30_000;
     /** The longest join limit a caller may ask for. */
