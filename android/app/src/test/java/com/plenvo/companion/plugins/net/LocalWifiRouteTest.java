@@ -80,12 +80,14 @@ class LocalWifiRouteTest {
         };
     }
 
+    /** The phone on mobile data, its home Wi-Fi and the device's access point at once. */
+    private final Named mobile = new Named("example.com");
+    private final Named home = new Named();
+    private final Named device = new Named("connector.local");
+    private final LocalWifiRoute route = new LocalWifiRoute(mobile, () -> List.of(link(home, "192.168.1.20", 24), link(device, "192.168.181.7", 24)));
+
     @Test
     void connectsOverTheLinkHoldingTheAddressAndElsewhereOverTheDefault() throws IOException {
-        Named mobile = new Named("example.com");
-        Named home = new Named();
-        Named device = new Named("connector.local");
-        LocalWifiRoute route = new LocalWifiRoute(mobile, () -> List.of(link(home, "192.168.1.20", 24), link(device, "192.168.181.7", 24)));
 
         route.createSocket(InetAddress.getByName("192.168.181.1")).close();
         route.createSocket(InetAddress.getByName("93.184.216.34")).close();
@@ -96,10 +98,6 @@ class LocalWifiRouteTest {
 
     @Test
     void asksTheWifiLinksForANameTheDefaultDoesNotKnow() throws UnknownHostException {
-        Named mobile = new Named("example.com");
-        Named home = new Named();
-        Named device = new Named("connector.local");
-        LocalWifiRoute route = new LocalWifiRoute(mobile, () -> List.of(link(home, "192.168.1.20", 24), link(device, "192.168.181.7", 24)));
 
         assertEquals(1, route.resolve("example.com").length);
         assertEquals(List.of(), device.asked);
@@ -111,10 +109,10 @@ class LocalWifiRouteTest {
 
     @Test
     void withoutWifiEverythingTakesTheDefault() throws IOException {
-        Named mobile = new Named();
-        LocalWifiRoute route = new LocalWifiRoute(mobile, List::of);
-        assertSame(null, route.linkHolding(InetAddress.getByName("192.168.181.1")));
-        route.createSocket(InetAddress.getByName("192.168.181.1")).close();
-        assertEquals(List.of("socket 192.168.181.1"), mobile.asked);
+        Named only = new Named();
+        LocalWifiRoute noWifi = new LocalWifiRoute(only, List::of);
+        assertSame(null, noWifi.linkHolding(InetAddress.getByName("192.168.181.1")));
+        noWifi.createSocket(InetAddress.getByName("192.168.181.1")).close();
+        assertEquals(List.of("socket 192.168.181.1"), only.asked);
     }
 }
