@@ -16,7 +16,8 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         CAPPluginMethod(name: "connect", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "forceWifiUsage", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "disconnect", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "setEnabled", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "setEnabled", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "openAppSettings", returnType: CAPPluginReturnPromise)
     ]
 
     private let queue = DispatchQueue(label: "plenvo.wifi")
@@ -104,6 +105,18 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         guard call.getBool("openSettings") ?? false,
               let settings = URL(string: UIApplication.openSettingsURLString)
         else {
+            call.resolve()
+            return
+        }
+        DispatchQueue.main.async {
+            UIApplication.shared.open(settings) { _ in call.resolve() }
+        }
+    }
+
+    /// The app's page in the Settings app. `connect` never answers a refused permission on iOS,
+    /// so the flow does not ask for it here; it is part of the plugin's interface all the same.
+    @objc func openAppSettings(_ call: CAPPluginCall) {
+        guard let settings = URL(string: UIApplication.openSettingsURLString) else {
             call.resolve()
             return
         }
