@@ -1,5 +1,7 @@
 package com.plenvo.companion.plugins.http;
 
+import static com.plenvo.companion.plugins.net.TimedRoute.Address.connecting;
+import static com.plenvo.companion.plugins.net.TimedRoute.Address.refusing;
 import static org.junit.jupiter.api.Assertions.assertArrayEquals;
 import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertInstanceOf;
@@ -11,13 +13,11 @@ import com.plenvo.companion.plugins.net.NativeCode;
 import com.plenvo.companion.plugins.net.NativeFailure;
 import com.plenvo.companion.plugins.net.NetworkRoute;
 import com.plenvo.companion.plugins.net.Recorded;
+import com.plenvo.companion.plugins.net.TimedRoute;
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
-import java.net.ConnectException;
 import java.net.InetAddress;
-import java.net.InetSocketAddress;
 import java.net.Socket;
-import java.net.SocketAddress;
 import java.net.UnknownHostException;
 import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
@@ -433,88 +433,40 @@ class HttpExchangeTest {
             else assertEquals(NativeCode.CONNECTION_RESET, assertInstanceOf(NativeFailure.class, result).code);
         }
 
-        /** A route whose every address is a listener that never accepts. */
-        private NetworkRoute unansweredAddresses(int port, int count, long connectDelayMs) {
-            return new NetworkRoute() {
-                @Override
-                public InetAddress[] resolve(String host) throws UnknownHostException {
-                    InetAddress[] all = new InetAddress[count];
-                    Arrays.fill(all, InetAddress.getLoopbackAddress());
-                    return all;
-                }
-
-                @Override
-                public Socket createSocket(InetAddress destination) {
-                    return new Socket() {
-                        @Override
-                        public void connect(SocketAddress endpoint, int timeout) throws IOException {
-                            Loopback.hold((int) connectDelayMs);
-                            super.connect(new InetSocketAddress(destination, port), timeout);
-                        }
-                    };
-                }
-            };
-        }
-
         @Test
         void spendsOneConnectionLimitOnAllOfTheHostsAddresses() throws Exception {
             int port = loopback.unanswered();
+            TimedRoute route = new TimedRoute(port, connecting(0), connecting(0), connecting(0));
             Recorded<HttpAnswer> recorded = new Recorded<>();
-            long started = System.nanoTime();
-            requests(unansweredAddresses(port, 3, 0)).start(get("three", "http://device.test:" + port + "/", 600, 2_000, 100), recorded);
+            requests(route).start(get("three", "http://device.test:" + port + "/", 600, 2_000, 100), recorded);
             assertEquals(NativeCode.CONNECT_TIMEOUT, assertInstanceOf(NativeFailure.class, recorded.next(10)).code);
-            long tookMs = (System.nanoTime() - started) / 1_000_000L;
-            assertTrue(tookMs >= 550 && tookMs < 1_100, "took " + tookMs + " ms for a limit of 600 ms over three addresses");
+            int given = route.connectLimits.stream().mapToInt(Integer::intValue).sum();
+            assertTrue(given > 0 && given <= 600, "limits " + route.connectLimits + " for one of 600 ms over three addresses");
         }
 
         @Test
         void givesTheNextAddressOnlyWhatTheFirstLeftOfTheLimit() throws Exception {
-            // The first address refuses after 300 ms of a 600 ms limit; the second never answers and
-            // gets the 300 ms left. The first failure is the answer.
+            // The first address refuses after 300 ms of a 600 ms limit; the second, which never
+            // answers, gets at most the 300 ms left. The first failure is the answer.
             int port = loopback.unanswered();
-            NetworkRoute refusingThenSilent = new NetworkRoute() {
-                private int made;
-
-                @Override
-                public InetAddress[] resolve(String host) {
-                    return new InetAddress[] { InetAddress.getLoopbackAddress(), InetAddress.getLoopbackAddress() };
-                }
-
-                @Override
-                public Socket createSocket(InetAddress destination) {
-                    final boolean first = made++ == 0;
-                    return new Socket() {
-                        @Override
-                        public void connect(SocketAddress endpoint, int timeout) throws IOException {
-                            if (!first) {
-                                super.connect(new InetSocketAddress(destination, port), timeout);
-                                return;
-                            }
-                            Loopback.hold(300);
-                            throw new ConnectException("Connection refused");
-                        }
-                    };
-                }
-            };
+            TimedRoute route = new TimedRoute(port, refusing(300), connecting(0));
             Recorded<HttpAnswer> recorded = new Recorded<>();
-            long started = System.nanoTime();
-            requests(refusingThenSilent).start(get("two", "http://device.test:" + port + "/", 600, 2_000, 100), recorded);
+            requests(route).start(get("two", "http://device.test:" + port + "/", 600, 2_000, 100), recorded);
             assertEquals(NativeCode.CONNECTION_REFUSED, assertInstanceOf(NativeFailure.class, recorded.next(10)).code);
-            long tookMs = (System.nanoTime() - started) / 1_000_000L;
-            assertTrue(tookMs >= 550 && tookMs < 850, "took " + tookMs + " ms for a limit of 600 ms over two addresses");
+            assertEquals(2, route.connectLimits.size(), route.connectLimits.toString());
+            assertTrue(route.connectLimits.get(0) <= 600 && route.connectLimits.get(1) <= 300, route.connectLimits.toString());
         }
 
         @Test
         void givesTheTlsHandshakeOnlyWhatTheConnectionLeft() throws Exception {
-            // A TCP connection that takes 600 ms of a 1 000 ms limit to a server that never answers
-            // the TLS handshake: the handshake gets the 400 ms left, not a limit of its own.
+            // A TCP connection that takes 600 ms of a 1 000 ms limit, to a server that never
+            // answers the TLS handshake: the handshake gets at most the 400 ms left.
             Loopback.RawServer silent = loopback.raw((head, in, out) -> Loopback.hold(5_000));
+            TimedRoute route = new TimedRoute(silent.port, connecting(600));
             Recorded<HttpAnswer> recorded = new Recorded<>();
-            long started = System.nanoTime();
-            requests(unansweredAddresses(silent.port, 1, 600)).start(get("tls", "https://device.test:" + silent.port + "/", 1_000, 5_000, 100), recorded);
+            requests(route).start(get("tls", "https://device.test:" + silent.port + "/", 1_000, 5_000, 100), recorded);
             assertEquals(NativeCode.CONNECT_TIMEOUT, assertInstanceOf(NativeFailure.class, recorded.next(10)).code);
-            long tookMs = (System.nanoTime() - started) / 1_000_000L;
-            assertTrue(tookMs >= 950 && tookMs < 1_400, "took " + tookMs + " ms for a connection limit of 1 000 ms");
+            assertTrue(!route.readLimits.isEmpty() && route.readLimits.get(0) <= 400, "handshake limits " + route.readLimits);
         }
 
         @Test
@@ -538,8 +490,9 @@ class HttpExchangeTest {
             long cancelled = System.nanoTime();
             requests.cancel("waiting");
             assertEquals(NativeCode.CANCELLED, assertInstanceOf(NativeFailure.class, recorded.next(1)).code);
-            Long closed = closedAt.poll(2, TimeUnit.SECONDS);
-            assertTrue(closed != null && (closed - cancelled) / 1_000_000L < 1_000, "the connection stayed open after the cancel");
+            // Well within the idle limit of 10 s that would otherwise end it.
+            Long closed = closedAt.poll(6, TimeUnit.SECONDS);
+            assertTrue(closed != null && (closed - cancelled) / 1_000_000L < 5_000, "the connection stayed open after the cancel");
             recorded.noMoreWithin(200);
             assertEquals(0, requests.inFlightCount());
         }

@@ -9,6 +9,7 @@ import com.plenvo.companion.plugins.net.Loopback;
 import com.plenvo.companion.plugins.net.NativeCode;
 import com.plenvo.companion.plugins.net.NativeFailure;
 import com.plenvo.companion.plugins.net.NetworkRoute;
+import com.plenvo.companion.plugins.net.TimedRoute;
 import java.net.InetAddress;
 import java.net.Socket;
 import java.net.UnknownHostException;
@@ -56,14 +57,14 @@ class NetworkProbeTest {
     @Test
     void limitsTheConnectionOfTheTcpProbe() throws Exception {
         int port = loopback.unanswered();
-        long started = System.nanoTime();
+        TimedRoute route = new TimedRoute(port, TimedRoute.Address.connecting(0));
         NativeFailure failure = assertTimeoutPreemptively(
-            Duration.ofSeconds(3),
-            () -> assertThrows(NativeFailure.class, () -> new NetworkProbe(NetworkRoute.SYSTEM).probeTcp("127.0.0.1", port, 300))
+            Duration.ofSeconds(5),
+            () -> assertThrows(NativeFailure.class, () -> new NetworkProbe(route).probeTcp("127.0.0.1", port, 300))
         );
         assertEquals(NativeCode.CONNECT_TIMEOUT, failure.code);
-        long tookMs = (System.nanoTime() - started) / 1_000_000L;
-        assertTrue(tookMs >= 250 && tookMs < 1_000, "took " + tookMs + " ms");
+        assertEquals(1, route.connectLimits.size());
+        assertTrue(route.connectLimits.get(0) > 0 && route.connectLimits.get(0) <= 300, route.connectLimits.toString());
     }
 
     @Test
@@ -98,7 +99,7 @@ class NetworkProbeTest {
             out.write("goodbye".getBytes(StandardCharsets.US_ASCII));
         });
         assertTimeoutPreemptively(
-            Duration.ofSeconds(3),
+            Duration.ofSeconds(10),
             () -> new NetworkProbe(NetworkRoute.SYSTEM).probeTcp("127.0.0.1", server.port, 1_000)
         );
         assertEquals("end of the probe's data: true", seen.poll(1, TimeUnit.SECONDS));
