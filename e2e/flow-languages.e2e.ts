@@ -87,6 +87,21 @@ describe.concurrent('the phone’s language', () => {
     },
   );
 
+  it.for(['fr-FR', 'es-ES', 'ar-SA'])(
+    '%s: a refused Wi-Fi permission in the phone’s language',
+    async (locale, test) => {
+      const texts = lookupAppLocalizations(locale);
+      const session = await rig.open(test, { locale });
+      const { page } = session;
+      await getStarted(page);
+      await session.control.phone({ wifiPermission: false });
+      await continueWithCode(page, session.code);
+      const alert = await alertWithTitle(page, texts.wifiPermissionTitle);
+      expect(await alert.innerText()).toContain(texts.wifiPermissionText.split('\n')[0]);
+      expect(await alert.getByRole('button').textContent()).toBe(texts.settingsButton);
+    },
+  );
+
   it('follows a change of the phone’s languages at once, keeping the pages and the typed code', async (test) => {
     const session = await rig.open(test);
     const { page } = session;

@@ -59,6 +59,28 @@ describe.concurrent('the setup-code page', () => {
     await topPage(page).getByTestId('WelcomeButton').waitFor({ timeout: pageTimeoutMs });
   });
 
+  it('tells a refused Wi-Fi permission; once it is granted again, the join goes through', async (test) => {
+    const session = await rig.open(test);
+    const { page } = session;
+    await getStarted(page);
+    await session.control.phone({ wifiPermission: false });
+    await continueWithCode(page, session.code);
+    const alert = await alertWithTitle(page, 'Permission Required');
+    expect(await alert.innerText()).toContain(
+      'In Settings, open Permissions and allow Nearby devices (or Location) for this application.',
+    );
+    await alert.getByRole('button', { name: 'Settings' }).click();
+    await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
+    expect((await session.control.state()).phone.network).toBe(homeNetwork);
+    await expectCodeTyped(page, session.code);
+
+    await session.control.phone({ wifiPermission: true });
+    await continueWithCode(page, session.code);
+    await topPage(page)
+      .getByText(`"Connector-${session.code}"`)
+      .waitFor({ timeout: pageTimeoutMs });
+  });
+
   it('opens the instruction pages in the light theme; the power adapter page and back; Done returns dark', async (test) => {
     const session = await rig.open(test);
     const { page } = session;

@@ -27,6 +27,7 @@ export class SimulatorControl {
     wifiEnabled?: boolean;
     join?: string | null;
     mobileData?: boolean;
+    wifiPermission?: boolean;
   }): Promise<WorldState> {
     return this.call('POST', 'phone', change);
   }

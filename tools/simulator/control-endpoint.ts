@@ -134,15 +134,24 @@ export class ControlEndpoint {
           const body = parseObject(text);
           const wifiEnabled = optionalBoolean(body, 'wifiEnabled');
           const mobileData = optionalBoolean(body, 'mobileData');
+          const wifiPermission = optionalBoolean(body, 'wifiPermission');
           const join = body.join;
           if (join !== undefined && join !== null && typeof join !== 'string') {
             throw new ControlRequestError('"join" must be a network name or null');
           }
-          if (wifiEnabled === undefined && mobileData === undefined && join === undefined) {
-            throw new ControlRequestError('expected "wifiEnabled", "join" or "mobileData"');
+          if (
+            wifiEnabled === undefined &&
+            mobileData === undefined &&
+            wifiPermission === undefined &&
+            join === undefined
+          ) {
+            throw new ControlRequestError(
+              'expected "wifiEnabled", "join", "mobileData" or "wifiPermission"',
+            );
           }
           if (wifiEnabled !== undefined) world.setPhoneWifiEnabled(wifiEnabled);
           if (mobileData !== undefined) world.setMobileData(mobileData);
+          if (wifiPermission !== undefined) world.setWifiPermission(wifiPermission);
           if (join !== undefined) world.joinPhone(join);
           return ok();
         }

@@ -141,7 +141,7 @@ describe('the control endpoint', () => {
   it.each([
     ['phone', { join: 'Nowhere' }, 409, 'not in range'],
     ['phone', { join: 42 }, 400, '"join" must be a network name or null'],
-    ['phone', {}, 400, 'expected "wifiEnabled", "join" or "mobileData"'],
+    ['phone', {}, 400, 'expected "wifiEnabled", "join", "mobileData" or "wifiPermission"'],
     ['device', { plugged: 'yes' }, 400, '"plugged" must be true or false'],
     ['device', {}, 400, 'expected "plugged" or "answering"'],
     ['internet', [true], 400, 'not a JSON object'],

@@ -84,6 +84,7 @@ export class World {
   private wifiEnabled = true;
   private phoneNetwork: string | null;
   private mobileData = true;
+  private wifiPermission = true;
   private internetUp = true;
   private currentFault: Fault;
   private currentMinimumBuild: number;
@@ -116,6 +117,7 @@ export class World {
         wifiEnabled: this.wifiEnabled,
         network: this.phoneNetwork,
         mobileData: this.mobileData,
+        wifiPermission: this.wifiPermission,
       },
       internet: { reachable: this.internetUp },
       deviceReachable: this.deviceReachable,
@@ -181,6 +183,13 @@ export class World {
     }
     if (ssid === this.phoneNetwork) return;
     this.phoneNetwork = ssid;
+    this.changed();
+  }
+
+  /** The person refuses (false) or grants again, in the phone's settings, what joining needs. */
+  setWifiPermission(granted: boolean): void {
+    if (granted === this.wifiPermission) return;
+    this.wifiPermission = granted;
     this.changed();
   }
 

@@ -166,6 +166,13 @@ describe('the alerts of the typed errors', () => {
       'Settings',
     ],
     [
+      'a refused Wi-Fi permission',
+      new NetworkInterfaceError(NetworkInterfaceReason.notPermitted),
+      'Permission Required',
+      "Joining the Tivrel's Wi-Fi needs a permission that was refused.\n\nIn Settings, open Permissions and allow Nearby devices (or Location) for this application.",
+      'Settings',
+    ],
+    [
       'no working Wi-Fi',
       new NetworkAccessInterfaceError(NetworkAccessInterfaceReason.notConnected),
       'WiFi not connected',
@@ -216,6 +223,7 @@ describe('the alerts of the typed errors', () => {
   it.each([
     [new PlenvoClientError(PlenvoClientErrorReason.unsupportedApiVersion), true],
     [new NetworkInterfaceError(NetworkInterfaceReason.wifiDisabled), true],
+    [new NetworkInterfaceError(NetworkInterfaceReason.notPermitted), true],
     [new PlenvoClientError(PlenvoClientErrorReason.failedToConnect), false],
     [new NetworkAccessInterfaceError(NetworkAccessInterfaceReason.notPermitted), false],
   ])('%s runs the given action: %s', (error, runsAction) => {

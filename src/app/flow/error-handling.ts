@@ -87,6 +87,15 @@ export function handleError(
   }
   if (error instanceof NetworkInterfaceError) {
     if (error.reason === NetworkInterfaceReason.notConnected) return Promise.resolve();
+    if (error.reason === NetworkInterfaceReason.notPermitted) {
+      return alertOf(
+        context,
+        t.wifiPermissionTitle,
+        t.wifiPermissionText,
+        t.settingsButton,
+        actionPressed ?? closeAlert,
+      );
+    }
     return alertOf(
       context,
       t.wifiRequiredTitle,

@@ -215,6 +215,20 @@ describe('the setup flow over the simulated device', () => {
     expect(simulator.world.state.phone.wifiEnabled).toBe(true);
   });
 
+  it('tells a refused Wi-Fi permission; "Settings" opens the app\'s page in the settings', async () => {
+    const { navigator, state } = await start();
+    simulator.world.setWifiPermission(false);
+    const openAppSettings = vi.spyOn(state.configuration.deviceNetwork, 'openAppSettings');
+    expect(await continueWith(navigator, code)).toBe(false);
+    const { route, alert } = topAlert(navigator);
+    expect([alert.title, alert.buttonText]).toEqual(['Permission Required', 'Settings']);
+    expect(state.allowBack).toBe(true);
+    alert.press(route);
+    await vi.waitFor(() => expect(stackOf(navigator)).toEqual(['WelcomeScreen', 'SetupScreen']));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    expect(simulator.world.state.phone.network).toBe('Morgan Family');
+  });
+
   it('reports an unsupported device after leaving its network; "Ok" opens the store', async () => {
     const { navigator, storePages } = await start({ fault: 'unsupportedVersion' });
     expect(await continueWith(navigator, code)).toBe(true);

@@ -2,6 +2,7 @@ import { PlenvoClientError } from '../../core/device/plenvo-client-error';
 import {
   NetworkAccessInterfaceError,
   NetworkInterfaceError,
+  NetworkInterfaceReason,
 } from '../../core/device-network/network-interface-error';
 import { navigationState } from '../../core/navigation/navigation-state';
 import { guardedPage, type Page } from '../../core/navigation/page';
@@ -72,8 +73,13 @@ export const SetupScreenNavigation = {
       if (error instanceof NetworkInterfaceError) {
         state.allowBack = true;
         if (!context.mounted) return false;
+        // "Settings" switches Wi-Fi on, or opens the app's page where a refused permission is granted.
+        const settings = () =>
+          error.reason === NetworkInterfaceReason.notPermitted
+            ? configuration.deviceNetwork.openAppSettings()
+            : configuration.deviceNetwork.enableWifi();
         void handleError(error, context, async (alertContext) => {
-          await configuration.deviceNetwork.enableWifi();
+          await settings();
           if (alertContext.mounted) closeAlert(alertContext);
         });
       } else if (error instanceof PlenvoClientError) {

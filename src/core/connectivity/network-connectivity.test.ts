@@ -24,6 +24,7 @@ class PhoneRadio implements ConnectivityEvents {
     forceWifiUsage: () => Promise.resolve(true),
     disconnect: () => Promise.resolve(true),
     setEnabled: () => Promise.resolve(),
+    openAppSettings: () => Promise.resolve(),
   };
 
   /** While set, the platform takes its time to add a listener, until `release` is called. */

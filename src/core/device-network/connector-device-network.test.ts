@@ -113,6 +113,19 @@ describe('joining the access point of the simulated device', () => {
     expect(calls).not.toContain('forceWifiUsage');
   });
 
+  it('passes on a refused permission as such, the phone left where it was', async () => {
+    const device = await network({ phoneNetwork: 'Guest' });
+    await phone.control('phone', { wifiPermission: false });
+    const failure = await device.join(accessPoint).catch((error: unknown) => error);
+    expect(failure).toEqual(new NetworkInterfaceError(NetworkInterfaceReason.notPermitted));
+    expect((await networkLines()).slice(-2)).toEqual([
+      `MIL ConnectorDeviceNetwork: JOIN: ${accessPoint}`,
+      'ERROR ConnectorDeviceNetwork: NetworkInterfaceReason.notPermitted',
+    ]);
+    expect(calls).not.toContain('forceWifiUsage');
+    expect(await phone.radio.getCurrentNetworkName()).toBe('Guest');
+  });
+
   it('writes "CONFIGURING: " once for each join', async () => {
     const device = await network({ phoneNetwork: 'Guest' });
     await device.join(accessPoint);
@@ -174,6 +187,7 @@ const onAccessPoint: WifiControl = {
   forceWifiUsage: () => Promise.resolve(true),
   disconnect: () => Promise.resolve(true),
   setEnabled: () => Promise.resolve(),
+  openAppSettings: () => Promise.resolve(),
 };
 
 const answer = { body: '{"version":"v0.5"}' };

@@ -35,6 +35,8 @@ export interface NetworkInterface {
    */
   isReady(until?: AbortSignal): Promise<boolean>;
   enableWifi(): Promise<void>;
+  /** Opens the app's page in the phone's settings, where a refused permission is granted. */
+  openAppSettings(): Promise<void>;
   disconnect(): Promise<boolean>;
 }
 
@@ -93,8 +95,12 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
       const enabled = await this.wifi.isEnabled();
       this.logging.info(`wifiEnabled = ${enabled}`);
       if (!enabled) throw new NetworkInterfaceError(NetworkInterfaceReason.wifiDisabled);
-      const joined = await this.wifi.joinOpenNetwork(ssid);
-      this.logging.milestone(`JOIN: ${ssid}`);
+      let joined: boolean;
+      try {
+        joined = await this.wifi.joinOpenNetwork(ssid);
+      } finally {
+        this.logging.milestone(`JOIN: ${ssid}`);
+      }
       if (!joined) throw new NetworkInterfaceError(NetworkInterfaceReason.notConnected);
       this.logging.milestone(`CONNECTED TO: ${nameText(await this.wifi.currentNetworkName())}`);
       await this.wifi.forceWifiUsage(true);
@@ -132,6 +138,10 @@ export class ConnectorDeviceNetwork implements NetworkInterface, NetworkAccessIn
 
   enableWifi(): Promise<void> {
     return this.wifi.enable();
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.wifi.openAppSettings();
   }
 
   disconnect(): Promise<boolean> {

@@ -6,6 +6,8 @@ export const NetworkInterfaceReason = {
   wifiDisabled: 'wifiDisabled',
   /** The platform failed to join the access point. */
   notConnected: 'notConnected',
+  /** The person refused the permission the platform needs to join a network. */
+  notPermitted: 'notPermitted',
 } as const;
 export type NetworkInterfaceReason =
   (typeof NetworkInterfaceReason)[keyof typeof NetworkInterfaceReason];

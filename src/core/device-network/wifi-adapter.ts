@@ -9,6 +9,8 @@ export interface WifiInterface {
   forceWifiUsage(useWifi: boolean): Promise<boolean>;
   /** Asks the platform to switch Wi-Fi on. */
   enable(): Promise<void>;
+  /** Opens the app's page in the phone's settings. */
+  openAppSettings(): Promise<void>;
   /** Releases the forced Wi-Fi routing, then leaves the current network. */
   disconnect(): Promise<boolean>;
 }
@@ -35,6 +37,10 @@ export class WifiAdapter implements WifiInterface {
 
   enable(): Promise<void> {
     return this.control.setEnabled(true, { openSettings: true });
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.control.openAppSettings();
   }
 
   async disconnect(): Promise<boolean> {

@@ -35,7 +35,10 @@ export interface WifiControl {
   /** The name of the Wi-Fi network the phone is on, or undefined when it is on none. */
   getCurrentNetworkName(): Promise<string | undefined>;
   isEnabled(): Promise<boolean>;
-  /** Joins the network described; answers whether it was joined. */
+  /**
+   * Joins the network described; answers whether it was joined. Raises `NetworkInterfaceError`
+   * `notPermitted` when the person refused the permission joining needs.
+   */
   connect(request: WifiConnectRequest): Promise<boolean>;
   /** Routes the app's traffic over the joined Wi-Fi although it has no internet (true), or not. */
   forceWifiUsage(useWifi: boolean): Promise<boolean>;
@@ -43,4 +46,6 @@ export interface WifiControl {
   disconnect(): Promise<boolean>;
   /** Switches Wi-Fi on, opening the system's settings when the app may not do it itself. */
   setEnabled(enabled: true, options: { readonly openSettings: boolean }): Promise<void>;
+  /** Opens the app's own page in the phone's settings, where a refused permission is granted. */
+  openAppSettings(): Promise<void>;
 }

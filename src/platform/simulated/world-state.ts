@@ -51,6 +51,8 @@ export interface WorldState {
     /** The Wi-Fi network the phone is on, or null. */
     readonly network: string | null;
     readonly mobileData: boolean;
+    /** Whether the person allows the app what joining a network needs (false: refused). */
+    readonly wifiPermission: boolean;
   };
   readonly internet: { readonly reachable: boolean };
   /** Whether the device API answers: device plugged, phone on its access point. */

@@ -71,6 +71,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly wifiRequiredText =
     'يتطلب هذا التطبيق شبكة Wi-Fi ليعمل\n\nيرجى تفعيل Wi-Fi من إعدادات النظام';
   readonly settingsButton = 'الإعدادات';
+  readonly wifiPermissionTitle = 'يلزم منح إذن';
+  readonly wifiPermissionText =
+    'يحتاج الانضمام إلى شبكة Wi-Fi الخاصة بجهاز Tivrel إلى إذن تم رفضه.\n\nفي الإعدادات، افتح الأذونات واسمح لهذا التطبيق بالوصول إلى الأجهزة المجاورة (أو الموقع الجغرافي).';
   readonly enableLocalNetworkingTitle = 'تفعيل الشبكة المحلية';
   readonly localNetworkPermissionText =
     'يلزم الحصول على إذن للتواصل مع جهاز Tivrel وإعداده.\n\nفي الإعدادات، انتقل إلى الخصوصية > الشبكة المحلية وفعّل الإذن لهذا التطبيق.';

@@ -71,6 +71,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly wifiRequiredText =
     'This applications requires WiFi to operate\n\nPlease enable WiFi in system settings';
   readonly settingsButton = 'Settings';
+  readonly wifiPermissionTitle = 'Permission Required';
+  readonly wifiPermissionText =
+    "Joining the Tivrel's Wi-Fi needs a permission that was refused.\n\nIn Settings, open Permissions and allow Nearby devices (or Location) for this application.";
   readonly enableLocalNetworkingTitle = 'Enable Local Networking';
   readonly localNetworkPermissionText =
     'Permission is required to communicate with the Tivrel to set it up.\n\nIn Settings, go to Privacy > Local Network and enable for this application.';

@@ -73,6 +73,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly wifiRequiredText =
     'Esta aplicación necesita Wi-Fi para funcionar\n\nPor favor, active el Wi-Fi en los ajustes del sistema';
   readonly settingsButton = 'Ajustes';
+  readonly wifiPermissionTitle = 'Permiso necesario';
+  readonly wifiPermissionText =
+    'Para conectarse al Wi-Fi del Tivrel, la aplicación necesita un permiso que se ha denegado.\n\nEn Ajustes, abre Permisos y permite Dispositivos cercanos (o Ubicación) para esta aplicación.';
   readonly enableLocalNetworkingTitle = 'Activar la red local';
   readonly localNetworkPermissionText =
     'Se necesita permiso para comunicarse con el Tivrel y configurarlo.\n\nEn Ajustes, vaya a Privacidad > Red local y actívelo para esta aplicación.';

@@ -73,6 +73,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly wifiRequiredText =
     'Cette application a besoin du Wi-Fi pour fonctionner\n\nVeuillez activer le Wi-Fi dans les réglages du système';
   readonly settingsButton = 'Réglages';
+  readonly wifiPermissionTitle = 'Autorisation requise';
+  readonly wifiPermissionText =
+    "Pour rejoindre le Wi-Fi du Tivrel, l'application a besoin d'une autorisation qui a été refusée.\n\nDans les Paramètres, ouvrez Autorisations et autorisez Appareils à proximité (ou Position) pour cette application.";
   readonly enableLocalNetworkingTitle = 'Activer le réseau local';
   readonly localNetworkPermissionText =
     'Une autorisation est nécessaire pour communiquer avec le Tivrel et le configurer.\n\nDans Réglages, allez dans Confidentialité > Réseau local et activez-la pour cette application.';

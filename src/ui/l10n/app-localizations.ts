@@ -85,6 +85,8 @@ export abstract class AppLocalizations {
   abstract readonly wifiRequiredTitle: string;
   abstract readonly wifiRequiredText: string;
   abstract readonly settingsButton: string;
+  abstract readonly wifiPermissionTitle: string;
+  abstract readonly wifiPermissionText: string;
   abstract readonly enableLocalNetworkingTitle: string;
   abstract readonly localNetworkPermissionText: string;
   abstract readonly wifiNotConnectedTitle: string;

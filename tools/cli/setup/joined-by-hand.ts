@@ -35,6 +35,11 @@ export class JoinedByHand implements LaptopWifi {
     return Promise.resolve();
   }
 
+  /** A command-line tool has no settings page of its own; a refusal's message says what to do. */
+  openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
   visibleNetworks(): Promise<readonly SightedNetwork[]> {
     return Promise.resolve([]);
   }

@@ -23,6 +23,7 @@ function radioOf(wifi: WifiControl, probes: NetworkProbes, events: ConnectivityE
     forceWifiUsage: (useWifi) => wifi.forceWifiUsage(useWifi),
     disconnect: () => wifi.disconnect(),
     setEnabled: (enabled, options) => wifi.setEnabled(enabled, options),
+    openAppSettings: () => wifi.openAppSettings(),
     lookupIPv4: (host) => probes.lookupIPv4(host),
     probeTcp: (host, port, limitMs) => probes.probeTcp(host, port, limitMs),
     addListener: (onChange) => events.addListener(onChange),

@@ -1,3 +1,7 @@
+import {
+  NetworkInterfaceError,
+  NetworkInterfaceReason,
+} from '../../../core/device-network/network-interface-error';
 import type { WifiConnectRequest, WifiControl } from '../../../core/device-network/wifi-control';
 import { PlenvoWifi } from './plugins';
 
@@ -20,6 +24,9 @@ export class CapacitorWifiControl implements WifiControl {
       isHidden: request.isHidden,
       timeoutSeconds: request.timeLimitSeconds,
     });
+    if (answer.permissionRefused === true) {
+      throw new NetworkInterfaceError(NetworkInterfaceReason.notPermitted);
+    }
     return answer.joined;
   }
 
@@ -33,5 +40,9 @@ export class CapacitorWifiControl implements WifiControl {
 
   setEnabled(enabled: true, options: { readonly openSettings: boolean }): Promise<void> {
     return PlenvoWifi.setEnabled({ enabled, openSettings: options.openSettings });
+  }
+
+  openAppSettings(): Promise<void> {
+    return PlenvoWifi.openAppSettings();
   }
 }

@@ -123,6 +123,11 @@ export class NetworkManagerWifiControl implements LaptopWifi, ConnectivityEvents
     await this.nmcli(['radio', 'wifi', 'on']);
   }
 
+  /** A command-line tool has no settings page of its own; a refusal's message says what to do. */
+  openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async visibleNetworks(): Promise<readonly SightedNetwork[]> {
     const records = terseRecords(
       await this.nmcli(['-t', '-f', 'SSID,SIGNAL,SECURITY', 'device', 'wifi', 'list']),

@@ -70,6 +70,11 @@ export class NetworksetupWifiControl implements LaptopWifi {
     await this.networksetup(['-setairportpower', await this.wifiPort(), 'on']);
   }
 
+  /** A command-line tool has no settings page of its own; a refusal's message says what to do. */
+  openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
   visibleNetworks(): Promise<readonly SightedNetwork[]> {
     return Promise.resolve([]);
   }

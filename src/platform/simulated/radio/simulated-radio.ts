@@ -6,6 +6,10 @@ import type {
 import { deviceAddress } from '../../../core/connectivity/device-address';
 import type { NetworkProbes } from '../../../core/connectivity/network-probes';
 import { withTimeLimit } from '../../../core/extensions/time-limit';
+import {
+  NetworkInterfaceError,
+  NetworkInterfaceReason,
+} from '../../../core/device-network/network-interface-error';
 import type { WifiConnectRequest, WifiControl } from '../../../core/device-network/wifi-control';
 import { SocketError, SocketErrorReason } from '../../../core/network/socket-error';
 import type { WorldState } from '../world-state';
@@ -74,9 +78,13 @@ export class SimulatedRadio implements WifiControl, NetworkProbes, ConnectivityE
     return (await this.state()).phone.wifiEnabled;
   }
 
-  /** A network that cannot be joined is reported by the system itself, as a phone does. */
+  /**
+   * A network that cannot be joined is reported by the system itself, as a phone does; a
+   * refused permission is the app's to tell, as the phone's plugin answers it.
+   */
   async connect(request: WifiConnectRequest): Promise<boolean> {
-    await this.state();
+    const { phone } = await this.state();
+    if (!phone.wifiPermission) throw new NetworkInterfaceError(NetworkInterfaceReason.notPermitted);
     const joined = await withTimeLimit(
       this.world.changePhone({ join: request.ssid }),
       request.timeLimitSeconds * 1000,
@@ -106,6 +114,11 @@ export class SimulatedRadio implements WifiControl, NetworkProbes, ConnectivityE
     const state = await this.world.changePhone({ wifiEnabled: enabled });
     if (state.phone.network === null && this.savedNetwork)
       await this.joinOrLeave(this.savedNetwork);
+  }
+
+  /** A browser has no settings page: the simulator's control grants the permission again. */
+  openAppSettings(): Promise<void> {
+    return Promise.resolve();
   }
 
   async lookupIPv4(host: string): Promise<readonly string[]> {

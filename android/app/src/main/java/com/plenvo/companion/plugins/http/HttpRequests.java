@@ -6,6 +6,7 @@ import com.plenvo.companion.plugins.net.Outcome;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * The requests in flight, by their id: each runs on a worker of its own, off the plugin's
@@ -50,13 +51,23 @@ public final class HttpRequests {
         self[0] = exchange;
         HttpExchange before = inFlight.put(id, exchange);
         if (before != null) before.cancel();
-        workers.execute(exchange);
+        try {
+            workers.execute(exchange);
+        } catch (RejectedExecutionException ended) {
+            // the plugin is ending: the request is cancelled, as every other one in flight
+            exchange.cancel();
+        }
     }
 
     /** Ends the request of that id; an unknown or finished id is no error. */
     public void cancel(String requestId) {
         HttpExchange exchange = inFlight.get(requestId);
         if (exchange != null) exchange.cancel();
+    }
+
+    /** Ends every request in flight: the plugin is ending. */
+    public void cancelAll() {
+        for (HttpExchange exchange : inFlight.values()) exchange.cancel();
     }
 
     public int inFlightCount() {

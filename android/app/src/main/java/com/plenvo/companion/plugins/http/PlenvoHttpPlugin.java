@@ -1,5 +1,7 @@
 package com.plenvo.companion.plugins.http;
 
+import android.content.Context;
+import android.net.ConnectivityManager;
 import android.os.Build;
 import android.security.NetworkSecurityPolicy;
 import android.util.Base64;
@@ -9,6 +11,7 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.plenvo.companion.plugins.net.BoundNetwork;
+import com.plenvo.companion.plugins.net.NativeCode;
 import com.plenvo.companion.plugins.net.NativeFailure;
 import com.plenvo.companion.plugins.net.Outcome;
 import java.util.Iterator;
@@ -30,8 +33,9 @@ public class PlenvoHttpPlugin extends Plugin {
 
     @Override
     public void load() {
+        final ConnectivityManager connectivity = (ConnectivityManager) getContext().getSystemService(Context.CONNECTIVITY_SERVICE);
         TlsLayer tls = new TlsLayer(HttpsURLConnection.getDefaultSSLSocketFactory(), HttpsURLConnection.getDefaultHostnameVerifier());
-        requests = new HttpRequests(workers, BoundNetwork::route, tls, PlenvoHttpPlugin::cleartextPermitted);
+        requests = new HttpRequests(workers, () -> BoundNetwork.route(connectivity), tls, PlenvoHttpPlugin::cleartextPermitted);
     }
 
     /** The app's network security configuration (res/xml/network_security_config.xml). */
@@ -42,6 +46,14 @@ public class PlenvoHttpPlugin extends Plugin {
 
     @PluginMethod
     public void request(final PluginCall call) {
+        try {
+            start(call);
+        } catch (RuntimeException unexpected) {
+            call.reject("request not started: " + unexpected, NativeCode.CONNECTION_RESET.wire);
+        }
+    }
+
+    private void start(final PluginCall call) {
         JSObject data = call.getData();
         Map<String, String> headers = new LinkedHashMap<>();
         JSObject given = call.getObject("headers", new JSObject());
@@ -83,12 +95,17 @@ public class PlenvoHttpPlugin extends Plugin {
 
     @PluginMethod
     public void cancel(PluginCall call) {
-        requests.cancel(call.getString("requestId", ""));
+        try {
+            requests.cancel(call.getString("requestId", ""));
+        } catch (RuntimeException unexpected) {
+            // cancelling answers in every case; the request ends by its own limits
+        }
         call.resolve();
     }
 
     @Override
     protected void handleOnDestroy() {
+        requests.cancelAll();
         workers.shutdownNow();
     }
 }

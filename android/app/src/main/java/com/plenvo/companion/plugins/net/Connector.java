@@ -42,7 +42,7 @@ public final class Connector {
         for (InetAddress address : addresses) {
             long left = (deadline - System.nanoTime()) / 1_000_000L;
             if (left <= 0) break;
-            Socket socket = route.createSocket();
+            Socket socket = route.createSocket(address);
             opened.socket(socket);
             try {
                 socket.connect(new InetSocketAddress(address, port), (int) Math.min(left, Integer.MAX_VALUE));

@@ -12,8 +12,8 @@ import java.net.UnknownHostException;
 public interface NetworkRoute {
     InetAddress[] resolve(String host) throws UnknownHostException;
 
-    /** An unconnected socket on this network. */
-    Socket createSocket() throws IOException;
+    /** An unconnected socket on this network, for a connection to {@code destination}. */
+    Socket createSocket(InetAddress destination) throws IOException;
 
     /** The system's default network. */
     NetworkRoute SYSTEM = new NetworkRoute() {
@@ -23,7 +23,7 @@ public interface NetworkRoute {
         }
 
         @Override
-        public Socket createSocket() {
+        public Socket createSocket(InetAddress destination) {
             return new Socket();
         }
     };

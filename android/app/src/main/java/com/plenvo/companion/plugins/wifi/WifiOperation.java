@@ -1,19 +1,27 @@
 package com.plenvo.companion.plugins.wifi;
 
 /**
- * The Wi-Fi operations that need a runtime permission, and what each answers when the user
- * refuses it: an answer the operation's contract allows (no name; not joined), never a
- * rejection, so the flow goes on as it does when the platform cannot say or cannot join.
+ * The Wi-Fi plugin's operations and the answer each gives when it cannot be carried out (a phone
+ * without Wi-Fi, a permission refused, the platform failing): an answer of the operation's
+ * contract (no name; not enabled; not joined; not done), never a rejection or an unanswered call.
  */
 public enum WifiOperation {
     CURRENT_NETWORK_NAME("ssid", null),
-    CONNECT("joined", Boolean.FALSE);
+    IS_ENABLED("enabled", Boolean.FALSE),
+    CONNECT("joined", Boolean.FALSE),
+    FORCE_WIFI_USAGE("done", Boolean.FALSE),
+    DISCONNECT("disconnected", Boolean.FALSE),
+    /** Answers nothing. */
+    SET_ENABLED(null, null),
+    /** Answers nothing. */
+    OPEN_APP_SETTINGS(null, null);
 
+    /** The key of the answer, or null for an operation that answers nothing. */
     public final String answerKey;
-    public final Object refusedAnswer;
+    public final Object failedAnswer;
 
-    WifiOperation(String answerKey, Object refusedAnswer) {
+    WifiOperation(String answerKey, Object failedAnswer) {
         this.answerKey = answerKey;
-        this.refusedAnswer = refusedAnswer;
+        this.failedAnswer = failedAnswer;
     }
 }

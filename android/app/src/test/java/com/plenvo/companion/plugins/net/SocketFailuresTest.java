@@ -18,6 +18,11 @@ import org.junit.jupiter.params.provider.MethodSource;
 
 /** The exceptions of the JDK and of Android (their messages as each writes them) in the codes. */
 class SocketFailuresTest {
+    private static IOException causedBy(IOException error, Throwable cause) {
+        error.initCause(cause);
+        return error;
+    }
+
     static Stream<Arguments> failures() {
         return Stream.of(
             Arguments.of(new UnknownHostException("device.plenvo.test"), Phase.CONNECT, NativeCode.HOST_UNRESOLVABLE),
@@ -37,6 +42,18 @@ class SocketFailuresTest {
             ),
             Arguments.of(
                 new SocketException("connect failed: ENONET (Machine is not on the network)"),
+                Phase.CONNECT,
+                NativeCode.NETWORK_UNREACHABLE
+            ),
+            // Older libcore throws a plain SocketException for these, named only by their message.
+            Arguments.of(
+                new SocketException("failed to connect to /192.168.181.1 (port 8888): connect failed: EHOSTUNREACH (No route to host)"),
+                Phase.CONNECT,
+                NativeCode.NETWORK_UNREACHABLE
+            ),
+            Arguments.of(new SocketException("sendto failed: ENETDOWN (Network is down)"), Phase.ANSWER, NativeCode.NETWORK_UNREACHABLE),
+            Arguments.of(
+                causedBy(new SocketException("connect failed"), new SocketException("ENETUNREACH (Network is unreachable)")),
                 Phase.CONNECT,
                 NativeCode.NETWORK_UNREACHABLE
             ),

@@ -2,15 +2,22 @@ package com.plenvo.companion.plugins.probe;
 
 import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertThrows;
+import static org.junit.jupiter.api.Assertions.assertTimeoutPreemptively;
+import static org.junit.jupiter.api.Assertions.assertTrue;
 
 import com.plenvo.companion.plugins.net.Loopback;
 import com.plenvo.companion.plugins.net.NativeCode;
 import com.plenvo.companion.plugins.net.NativeFailure;
 import com.plenvo.companion.plugins.net.NetworkRoute;
+import com.plenvo.companion.plugins.net.TimedRoute;
 import java.net.InetAddress;
 import java.net.Socket;
 import java.net.UnknownHostException;
+import java.nio.charset.StandardCharsets;
+import java.time.Duration;
 import java.util.List;
+import java.util.concurrent.LinkedBlockingQueue;
+import java.util.concurrent.TimeUnit;
 import org.junit.jupiter.api.AfterEach;
 import org.junit.jupiter.api.Test;
 
@@ -32,7 +39,7 @@ class NetworkProbeTest {
             }
 
             @Override
-            public Socket createSocket() {
+            public Socket createSocket(InetAddress destination) {
                 return new Socket();
             }
         };
@@ -50,11 +57,14 @@ class NetworkProbeTest {
     @Test
     void limitsTheConnectionOfTheTcpProbe() throws Exception {
         int port = loopback.unanswered();
-        NativeFailure failure = assertThrows(
-            NativeFailure.class,
-            () -> new NetworkProbe(NetworkRoute.SYSTEM).probeTcp("127.0.0.1", port, 300)
+        TimedRoute route = new TimedRoute(port, TimedRoute.Address.connecting(0));
+        NativeFailure failure = assertTimeoutPreemptively(
+            Duration.ofSeconds(5),
+            () -> assertThrows(NativeFailure.class, () -> new NetworkProbe(route).probeTcp("127.0.0.1", port, 300))
         );
         assertEquals(NativeCode.CONNECT_TIMEOUT, failure.code);
+        assertEquals(1, route.connectLimits.size());
+        assertTrue(route.connectLimits.get(0) > 0 && route.connectLimits.get(0) <= 300, route.connectLimits.toString());
     }
 
     @Test
@@ -68,7 +78,7 @@ class NetworkProbeTest {
             }
 
             @Override
-            public Socket createSocket() {
+            public Socket createSocket(InetAddress destination) {
                 throw new SecurityException("the network is no longer available");
             }
         };
@@ -78,5 +88,20 @@ class NetworkProbeTest {
             NativeCode.NETWORK_UNREACHABLE,
             assertThrows(NativeFailure.class, () -> probe.probeTcp("127.0.0.1", 443, 1_000)).code
         );
+    }
+
+    @Test
+    void closesItsSendingSideAndDrainsUntilThePeerCloses() throws Exception {
+        // The peer answers only once the probe's sending side is closed, then closes itself.
+        LinkedBlockingQueue<String> seen = new LinkedBlockingQueue<>();
+        Loopback.RawServer server = loopback.raw((head, in, out) -> {
+            seen.add("end of the probe's data: " + (in.read() < 0));
+            out.write("goodbye".getBytes(StandardCharsets.US_ASCII));
+        });
+        assertTimeoutPreemptively(
+            Duration.ofSeconds(10),
+            () -> new NetworkProbe(NetworkRoute.SYSTEM).probeTcp("127.0.0.1", server.port, 1_000)
+        );
+        assertEquals("end of the probe's data: true", seen.poll(1, TimeUnit.SECONDS));
     }
 }

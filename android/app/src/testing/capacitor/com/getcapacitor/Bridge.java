@@ -1,0 +1,8 @@
+// Compile-only surface of the Capacitor classes whose own sources need the WebView and AndroidX:
+// the members the app's glue and Capacitor's compiled sources use, as Capacitor 7's sources
+// (node_modules/@capacitor/android) declare them. Never shipped, never run.
+package com.getcapacitor;
+
+public class Bridge {
+    public void releaseCall(PluginCall call) { throw new UnsupportedOperationException(); }
+}

@@ -1,0 +1,8 @@
+// Compile-only surface of Android's API for the JDK build of the app's glue: never shipped,
+// never run. Members as Android's API reference gives them; "API n" is the level that added them.
+package android.content;
+
+/** API 1. */
+public class ActivityNotFoundException extends RuntimeException {
+    public ActivityNotFoundException() {}
+}

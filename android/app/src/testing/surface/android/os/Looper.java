@@ -1,0 +1,11 @@
+// Compile-only surface of Android's API for the JDK build of the app's glue: never shipped,
+// never run. Members as Android's API reference gives them; "API n" is the level that added them.
+package android.os;
+
+/** API 1. */
+public final class Looper {
+    private Looper() {}
+
+    /** API 1. */
+    public static Looper getMainLooper() { throw new UnsupportedOperationException(); }
+}
