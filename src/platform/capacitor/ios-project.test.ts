@@ -100,8 +100,9 @@ describe('the iOS project', () => {
         (name) => name !== 'constructor',
       );
       expect(declared.sort()).toEqual(webMethods.sort());
+      // Once each: a second definition of a method is a compile error Xcode alone would show.
       for (const method of webMethods)
-        expect(swift).toContain(`@objc func ${method}(_ call: CAPPluginCall)`);
+        expect(swift.split(`@objc func ${method}(_ call: CAPPluginCall)`)).toHaveLength(2);
       expect(swift).toContain(`bridge?.registerPluginInstance(${className}())`);
     },
   );

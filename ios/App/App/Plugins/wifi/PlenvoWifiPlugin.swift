@@ -127,18 +127,6 @@ public class PlenvoWifiPlugin: CAPPlugin, CAPBridgedPlugin, CLLocationManagerDel
         }
     }
 
-    /// The app's page in the Settings app. `connect` never answers a refused permission on iOS,
-    /// so the flow does not ask for it here; it is part of the plugin's interface all the same.
-    @objc func openAppSettings(_ call: CAPPluginCall) {
-        guard let settings = URL(string: UIApplication.openSettingsURLString) else {
-            call.resolve()
-            return
-        }
-        DispatchQueue.main.async {
-            UIApplication.shared.open(settings) { _ in call.resolve() }
-        }
-    }
-
     // MARK: - Location permission, asked once; refused, the join goes on all the same
 
     private func whenLocationAnswered(_ then: @escaping () -> Void) {
