@@ -4,7 +4,6 @@ import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
 import {
   aboutASecondMs,
   alertWithTitle,
-  continueWithDeviceCode,
   eventually,
   getStarted,
   inputOf,

@@ -63,6 +63,8 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
       const { page, close } = await harness(mode);
       await page.getByTestId('AlertOpen').click();
       await page.getByTestId('SingleButtonAlert').getByText('Communication Error').waitFor();
+      // A tap outside the alert as it comes in belongs to the tap that raised it.
+      await settled(page);
       await dismiss(page);
       await settled(page);
       expect(await alertCount(page)).toBe(closes ? 0 : 1);

@@ -6,11 +6,6 @@
 export class SingleAction {
   private underWay = false;
 
-  /** Whether an action is running now. */
-  get busy(): boolean {
-    return this.underWay;
-  }
-
   /**
    * Runs `action` unless one is under way; answers its end (its failure included), or undefined
    * when the tap was refused.

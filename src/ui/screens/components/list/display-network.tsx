@@ -53,8 +53,8 @@ export function DisplayNetwork({
       aria-label={networkRowLabel(network, t)}
       onClick={() => onSelected(network, context)}
     >
-      <span className="pv-display-network-name" dir="auto" style={textStyleCss(PvText.listElement)}>
-        {defused(network.ssid)}
+      <span className="pv-display-network-name" style={textStyleCss(PvText.listElement)}>
+        <bdi>{defused(network.ssid)}</bdi>
       </span>
       <span className="pv-display-network-icons">
         {lockIcon(network, scale)}
