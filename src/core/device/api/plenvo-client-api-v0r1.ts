@@ -71,21 +71,11 @@ export const _Filter = {
   },
 };
 
-/**
- * The networks strongest first, those of equal strength in their order (what a stable sort by
- * strength gives), in one pass over the networks and a sort of the few strengths that occur, so
- * a scan of tens of thousands sorts in a moment.
- */
-export function _strongestFirst(networks: readonly NetworkInformation[]): NetworkInformation[] {
-  const byStrength = new Map<number, NetworkInformation[]>();
-  for (const network of networks) {
-    const same = byStrength.get(network.strength);
-    if (same) same.push(network);
-    else byStrength.set(network.strength, [network]);
-  }
-  return [...byStrength.keys()]
-    .sort((first, second) => second - first)
-    .flatMap((strength) => byStrength.get(strength) ?? []);
+export function _networkInformationByStrength(
+  first: NetworkInformation,
+  second: NetworkInformation,
+): number {
+  return second.strength - first.strength;
 }
 
 function isFormatError(error: unknown): boolean {
@@ -171,9 +161,11 @@ export class PlenvoClientApiV0R1 {
     await slicer.pause();
     const accessPoints = await AccessPoints.fromJsonInSlices(json, slicer);
     const unique = await _Filter.withUniqueSsidInSlices(accessPoints, slicer);
-    return _strongestFirst(
-      await slicer.map(unique, (accessPoint) => NetworkInformation.fromAccessPoint(accessPoint)),
+    const networks = await slicer.map(unique, (accessPoint) =>
+      NetworkInformation.fromAccessPoint(accessPoint),
     );
+    // A sort of 50,000 by strength takes a few milliseconds: it needs no slicing.
+    return networks.sort(_networkInformationByStrength);
   }
 
   connect(ssid: string, password?: string): Promise<void> {
