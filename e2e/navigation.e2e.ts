@@ -77,6 +77,16 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
     },
   );
 
+  it('keeps a dismissible alert up after a tap outside while it comes in', async () => {
+    const { page, close } = await harness(mode);
+    await page.getByTestId('AlertOpen').click();
+    await page.locator('ion-alert.plenvo-single-button-alert').waitFor({ state: 'attached' });
+    await tapOutside(page);
+    await settled(page);
+    expect(await alertCount(page)).toBe(1);
+    await close();
+  });
+
   it('shows the alert over the full-screen blur', async () => {
     const { page, close } = await harness(mode);
     await page.getByTestId('AlertLocked').click();
