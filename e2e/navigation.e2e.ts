@@ -63,6 +63,8 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
       const { page, close } = await harness(mode);
       await page.getByTestId('AlertOpen').click();
       await page.getByTestId('SingleButtonAlert').getByText('Communication Error').waitFor();
+      // A tap outside the alert as it comes in belongs to the tap that raised it.
+      await settled(page);
       await dismiss(page);
       await settled(page);
       expect(await alertCount(page)).toBe(closes ? 0 : 1);
@@ -74,6 +76,16 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
       await close();
     },
   );
+
+  it('keeps a dismissible alert up after a tap outside while it comes in', async () => {
+    const { page, close } = await harness(mode);
+    await page.getByTestId('AlertOpen').click();
+    await page.locator('ion-alert.plenvo-single-button-alert').waitFor({ state: 'attached' });
+    await tapOutside(page);
+    await settled(page);
+    expect(await alertCount(page)).toBe(1);
+    await close();
+  });
 
   it('shows the alert over the full-screen blur', async () => {
     const { page, close } = await harness(mode);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openNavigationHarness, useBuiltAppInChromium } from './support/built-app-in-chromium';
 
@@ -8,6 +8,18 @@ const harness = (mode: 'md' | 'ios') => openNavigationHarness(running, mode);
 
 const events = async (page: Page) =>
   ((await page.getByTestId('Events').textContent()) ?? '').split('\n');
+
+/** Waits until the dialog has come in: a tap outside it before then does not close it. */
+async function comeIn(dialog: Locator): Promise<void> {
+  await dialog.waitFor();
+  await dialog.evaluate((element) =>
+    Promise.all(
+      (element.closest('[data-testid="DialogHost"]') ?? element)
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.finished),
+    ),
+  );
+}
 
 /** The ways a person dismisses a dialog without answering it. */
 const dismissals: [string, (page: Page) => Promise<unknown>][] = [
@@ -23,7 +35,7 @@ describe.each(['md', 'ios'] as const)('a dialog of the navigator in the %s look'
   it.each(dismissals)('that may be dismissed closes without answer on %s', async (_, dismiss) => {
     const { page, close } = await harness(mode);
     await page.getByTestId('DialogOpen').click();
-    await page.getByTestId('HarnessDialog').waitFor();
+    await comeIn(page.getByTestId('HarnessDialog'));
     await dismiss(page);
     await page.getByTestId('HarnessDialog').waitFor({ state: 'detached' });
     expect(await events(page)).toEqual(['dialog closed undefined']);

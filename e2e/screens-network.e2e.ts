@@ -193,7 +193,8 @@ describe('the network list', () => {
     ]);
     expect(header.height).toBeGreaterThanOrEqual(48);
     expect(area.y - (header.y + header.height)).toBeCloseTo(24, 0);
-    expect(footer.height).toBeGreaterThanOrEqual(104);
+    // To a hundredth of a pixel: the page's entry transform can leave a few millionths off.
+    expect(footer.height).toBeGreaterThan(104 - 0.01);
     expect(footer.y).toBeCloseTo(area.y + area.height, 0);
     expect(first.height).toBeGreaterThanOrEqual(44);
     expect(first.width).toBeCloseTo(area.width, 0);

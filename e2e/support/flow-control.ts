@@ -40,6 +40,11 @@ export class SimulatorControl {
     return this.call('POST', 'fault', { mode });
   }
 
+  /** Made-up networks the device's scan reports beyond the home networks; 0 for none. */
+  crowd(count: number): Promise<WorldState> {
+    return this.call('POST', 'networks', { crowd: count });
+  }
+
   minimumBuild(build: number): Promise<WorldState> {
     return this.call('POST', 'dns', { minimumBuild: build });
   }

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestContext } from 'vitest';
 import type { PemKeyPair } from '../../tools/simulator/key-pair';
 import { type RunningSimulator, startSimulator } from '../../tools/simulator/simulator';
+import type { NetworkInRange } from '../../tools/simulator/world';
 import { phoneContext, serveBuiltApp } from './browser';
 import { SimulatorControl } from './flow-control';
 import { ownPageErrors } from './page-error-guard';
@@ -36,6 +37,8 @@ export interface FlowOptions {
   readonly clock?: boolean;
   /** The look the app is served in, as `npm start -- --look` serves it; Material unless given. */
   readonly look?: 'md' | 'ios';
+  /** The networks around the device, which must hold the phone's home network; typical ones unless given. */
+  readonly homeNetworks?: readonly NetworkInRange[];
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -95,6 +98,7 @@ export async function openFlowSession(
     ...services.keys,
     ...(options.fault === undefined ? {} : { fault: options.fault }),
     ...(options.slowDelayMs === undefined ? {} : { slowDelayMs: options.slowDelayMs }),
+    ...(options.homeNetworks === undefined ? {} : { homeNetworks: options.homeNetworks }),
     log: (line) => {
       if (!/^(GET|POST) \/_control\//.test(line)) deviceRequests.push(line);
     },

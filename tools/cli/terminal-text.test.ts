@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { terminalJson, visible, visibleLines } from './terminal-text';
+import { terminalJson, visibleLines } from './terminal-text';
 
 describe('text for a terminal', () => {
-  it.each([
-    ['\u001b[2J', '\\x1b[2J'],
-    ['\u001b]0;title\u0007', '\\x1b]0;title\\x07'],
-    ['one\r\ntwo', 'one\\r\\ntwo'],
-    ['\u009b31m', '\\x9b31m'],
-    ['abc\u202edef\u2066\u200f', 'abc\\u202edef\\u2066\\u200f'],
-    ['line\u2028break', 'line\\u2028break'],
-    ['Café Lumière شبكة', 'Café Lumière شبكة'],
-  ])('shows %j as %j', (text, shown) => {
-    expect(visible(text)).toBe(shown);
-  });
-
   it("keeps the tool's own line feeds in a whole text", () => {
     expect(visibleLines('a\u001b\nb\r')).toBe('a\\x1b\nb\\r');
   });

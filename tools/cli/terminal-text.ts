@@ -1,31 +1,18 @@
-/**
- * Characters a terminal acts on instead of showing: C0 and C1 controls (escape sequences that
- * clear the screen or set the title, line ends that forge lines), DEL, the line and paragraph
- * separators, and the bidirectional marks, embeddings, overrides and isolates that reorder text.
- */
-const beyondC0 = String.raw`\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069`;
-const actedOn = new RegExp(String.raw`[\u0000-\u001f${beyondC0}]`, 'g');
-/** The same without the line feed, for a whole text whose lines are the tool's own. */
-const actedOnButLineFeed = new RegExp(String.raw`[\u0000-\u0009\u000b-\u001f${beyondC0}]`, 'g');
+import {
+  actingCharacters,
+  defused,
+  escapedCharacter,
+} from '../../src/core/extensions/outside-text';
 
-const named: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
-
-function escaped(character: string): string {
-  const code = character.charCodeAt(0);
-  if (named[character] !== undefined) return named[character];
-  return code < 0x100
-    ? `\\x${code.toString(16).padStart(2, '0')}`
-    : `\\u${code.toString(16).padStart(4, '0')}`;
-}
+/** What a terminal acts on but the line feed, for a whole text whose lines are the tool's own. */
+const actedOnButLineFeed = actingCharacters(true);
 
 /** Outside text (a network name, a device id, an error's words) shown as one inert line. */
-export function visible(text: string): string {
-  return text.replace(actedOn, escaped);
-}
+export const visible: (text: string) => string = defused;
 
 /** A text of the tool's own lines, in which any outside text that slipped through is inert. */
 export function visibleLines(text: string): string {
-  return text.replace(actedOnButLineFeed, escaped);
+  return text.replace(actedOnButLineFeed, escapedCharacter);
 }
 
 /**

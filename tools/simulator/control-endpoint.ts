@@ -164,6 +164,12 @@ export class ControlEndpoint {
           world.setFault(parseFault(mode));
           return ok();
         }
+        case 'networks': {
+          const crowd = parseObject(text).crowd;
+          if (typeof crowd !== 'number') throw new ControlRequestError('"crowd" must be a number');
+          world.setCrowd(crowd);
+          return ok();
+        }
         case 'dns': {
           const build = parseObject(text).minimumBuild;
           if (typeof build !== 'number') {

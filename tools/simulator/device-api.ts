@@ -210,7 +210,7 @@ export class DeviceApi {
         return json(
           200,
           {
-            access_points: world.homeNetworks.map((network) => ({
+            access_points: world.scannedNetworks.map((network) => ({
               ssid: network.ssid,
               bssid: network.bssid,
               ...(network.security === null ? {} : { security: network.security }),

@@ -24,6 +24,7 @@ const usage = `Usage: npm run simulator -- [options]
   --device-id ID         the device's id; default TVR- and 12 random hex digits
   --environment ENV      prod or dev; default dev
   --scan-delay MS        how long a scan takes; default 0
+  --crowd N              made-up networks the scan reports beyond the home networks; default 0
   --keys DIR             where the device's key pair lives; default .local/simulator-keys
   --quiet                do not print a line per request
   --help                 this text`;
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
       'device-id': { type: 'string' },
       environment: { type: 'string' },
       'scan-delay': { type: 'string' },
+      crowd: { type: 'string' },
       keys: { type: 'string' },
       quiet: { type: 'boolean' },
       help: { type: 'boolean' },
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
     ...(values['device-id'] === undefined ? {} : { deviceId: values['device-id'] }),
     environment: environmentFrom(values.environment),
     scanDelayMs: integer('scan-delay', values['scan-delay'], 0),
+    crowd: integer('crowd', values.crowd, 0),
     privateKeyPem: keys.privateKeyPem,
     publicKeyPem: keys.publicKeyPem,
     log: values.quiet ? undefined : (line) => console.log(line),

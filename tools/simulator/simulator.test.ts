@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withheldPassword } from './control-endpoint';
 import { type RunningSimulator, type SimulatorOptions, startSimulator } from './simulator';
 import { testKeyPair } from './testing/test-key-pair';
-import type { WorldState } from './world';
+import { deviceAnswerMaxBytes } from '../../src/core/network/http-engine';
+import { defaultHomeNetworks, type WorldState } from './world';
 
 const running: RunningSimulator[] = [];
 
@@ -117,6 +118,26 @@ describe('the world', () => {
     ]);
   });
 
+  it('scans a crowd of networks beyond the home networks, which the phone’s list leaves out', async () => {
+    const sim = await simulator();
+    const before = sim.world.state.networks;
+    expect((await control(sim, 'networks', { crowd: 50_000 })).status).toBe(200);
+    const answer = await call(sim, 'access_points');
+    const { access_points: scanned } = JSON.parse(answer.text) as {
+      access_points: { ssid: string; strength: number; security?: string }[];
+    };
+    expect(scanned).toHaveLength(defaultHomeNetworks.length + 50_000);
+    expect(new Set(scanned.map((network) => network.ssid)).size).toBe(
+      new Set(defaultHomeNetworks.map((network) => network.ssid)).size + 50_000,
+    );
+    expect(Buffer.byteLength(answer.text)).toBeLessThan(deviceAnswerMaxBytes);
+    expect(scanned.some((network) => network.security === 'None')).toBe(true);
+    expect(sim.world.state).toMatchObject({ crowd: 50_000, networks: before });
+
+    await control(sim, 'networks', { crowd: 0 });
+    expect(sim.world.scannedNetworks).toEqual(defaultHomeNetworks);
+  });
+
   it('serves the minimum-build answer only while the internet is reachable', async () => {
     const sim = await simulator({ minimumBuild: 42, phoneNetwork: null });
     const answer = await call(sim, 'dns-query?name=mvs.example.com&type=TXT', {
@@ -148,6 +169,8 @@ describe('the control endpoint', () => {
     ['fault', { mode: 'sleepy' }, 400, 'unknown fault mode "sleepy"'],
     ['fault', { mode: 'slowScan:status' }, 400, 'cannot be narrowed'],
     ['dns', { minimumBuild: -1 }, 400, 'whole number'],
+    ['networks', { crowd: 2.5 }, 400, 'whole number from 0 to 100000'],
+    ['networks', { crowd: '10' }, 400, '"crowd" must be a number'],
     ['reboot', {}, 404, 'no control POST /_control/reboot'],
   ])('refuses POST %s %j with %i', async (path, body, status, message) => {
     const sim = await simulator();

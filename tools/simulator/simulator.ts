@@ -35,6 +35,8 @@ export interface SimulatorOptions {
   readonly phoneNetwork?: string | null;
   /** The home networks in range; a few typical ones unless given. */
   readonly homeNetworks?: readonly NetworkInRange[];
+  /** How many made-up networks the scan reports beyond the home networks; none unless given. */
+  readonly crowd?: number;
   readonly deviceId?: string;
   readonly environment?: DeviceEnvironment;
   /** How many Wi-Fi log stripes the device keeps; 4 unless given. */
@@ -159,6 +161,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     fault: parseFault(options.fault ?? 'none'),
     minimumBuild: options.minimumBuild ?? 0,
   });
+  if (options.crowd) world.setCrowd(options.crowd);
   const device = new DeviceApi(
     {
       features: apiFeatures(api),

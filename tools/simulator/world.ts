@@ -37,6 +37,31 @@ export const defaultHomeNetworks: readonly NetworkInRange[] = [
   { ssid: 'NETGEAR-5G', bssid: '9c:3d:cf:55:0e:8a', strength: -88, security: 'WPA2-PSK' },
 ];
 
+/** The most networks a crowd may hold: their scan answer stays well below the device's ceiling. */
+export const maxCrowd = 100_000;
+
+/**
+ * A crowd of `count` made-up networks, as a device in a dense block of flats sees them: numbered
+ * names (every seventh long enough to wrap), strengths from −30 to −95 dBm in no order, every
+ * fifth one open. The same count always gives the same networks.
+ */
+export function crowdNetworks(count: number): NetworkInRange[] {
+  return Array.from({ length: count }, (_, index) => {
+    const number = String(index + 1).padStart(6, '0');
+    return {
+      ssid:
+        index % 7 === 6
+          ? `Neighbour ${number} on the fourth floor, east wing`
+          : `Neighbour ${number}`,
+      bssid: `02:00:${[index >> 16, (index >> 8) & 0xff, index & 0xff, 0x01]
+        .map((byte) => byte.toString(16).padStart(2, '0'))
+        .join(':')}`,
+      strength: -30 - ((index * 7919) % 66),
+      security: index % 5 === 4 ? 'None' : 'WPA2-PSK',
+    };
+  });
+}
+
 /** How strong the device's own access point looks to a phone in the same room. */
 const accessPointStrength = -39;
 
@@ -88,6 +113,7 @@ export class World {
   private internetUp = true;
   private currentFault: Fault;
   private currentMinimumBuild: number;
+  private crowd: readonly NetworkInRange[] = [];
   private readonly listeners = new Set<WorldListener>();
 
   constructor(private readonly options: WorldOptions) {
@@ -123,6 +149,7 @@ export class World {
       deviceReachable: this.deviceReachable,
       fault: faultText(this.currentFault),
       minimumBuild: this.currentMinimumBuild,
+      crowd: this.crowd.length,
     };
   }
 
@@ -142,6 +169,11 @@ export class World {
 
   get minimumBuild(): number {
     return this.currentMinimumBuild;
+  }
+
+  /** What the device's scan reports: the home networks, then the crowd. */
+  get scannedNetworks(): readonly NetworkInRange[] {
+    return this.crowd.length === 0 ? this.homeNetworks : [...this.homeNetworks, ...this.crowd];
   }
 
   get deviceSetup(): DeviceSetup {
@@ -207,6 +239,19 @@ export class World {
 
   setFault(fault: Fault): void {
     this.currentFault = fault;
+    this.changed();
+  }
+
+  /**
+   * Puts a crowd of `count` made-up networks around the device (0: none). Only the device's scan
+   * reports them: the phone's list of networks in `state` leaves them out, so the state stays
+   * small for the simulated radio that reads it every second.
+   */
+  setCrowd(count: number): void {
+    if (!Number.isInteger(count) || count < 0 || count > maxCrowd) {
+      throw new RangeError(`the crowd must be a whole number from 0 to ${maxCrowd}`);
+    }
+    this.crowd = crowdNetworks(count);
     this.changed();
   }
 

@@ -1,6 +1,7 @@
 import { navigationState } from '../../core/navigation/navigation-state';
 import { guardedPage, type Page } from '../../core/navigation/page';
 import { NavigationHelpers } from '../../core/navigation/page-navigation';
+import { SingleAction } from '../../core/navigation/single-action';
 import type { BuildContext } from '../../core/navigation/route';
 import { LaunchUrl } from '../../core/platform/url-launcher';
 import { TimingsEvents } from '../../core/timings/timings';
@@ -24,8 +25,12 @@ export const SetupCompleteScreenNavigation = {
     configuration.deviceConnection.cancelConnection();
     state.allowBack = true;
     configuration.timings.event(TimingsEvents.scanScreen);
+    // Restart Setup and the back gesture restart once, however often they come meanwhile.
+    const restarting = new SingleAction();
     const restart = () =>
-      restartSetup(state, context).catch((error: unknown) => state.logging.error(error));
+      restarting
+        .run(() => restartSetup(state, context))
+        ?.catch((error: unknown) => state.logging.error(error));
     return guardedPage(
       <SetupCompleteScreen
         onHelpPressed={() => void configuration.urlLauncher.launch(LaunchUrl.faq)}

@@ -233,6 +233,19 @@ describe.each([
     expect(limitsAsked).toEqual([15_000]);
   });
 
+  it('reads a crowded scan a slice at a time into the same list, ties in the device’s order', async () => {
+    h.simulator.world.setCrowd(3_000);
+    const networks = await h.client.scan().finally(() => h.simulator.world.setCrowd(0));
+    const stable = [...networks].sort((first, second) => second.strength - first.strength);
+    expect(networks).toEqual(stable);
+    expect(networks).toHaveLength(3_003);
+    expect(networks.slice(0, 3).map((network) => network.ssid)).toEqual([
+      'Neighbour 000001',
+      'Neighbour 000067',
+      'Neighbour 000133 on the fourth floor, east wing',
+    ]);
+  });
+
   it.each([
     ['slowScan', [], null, /^$/],
     ['serverError:access_points', ['Cellar', 'Attic', 'Basement'], null, /^$/],

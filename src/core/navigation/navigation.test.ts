@@ -145,6 +145,38 @@ describe('a single-button alert', () => {
     expect(shown()).toEqual(stack);
   });
 
+  it('stays up after a tap outside while it comes in, and closes on one once it is in', () => {
+    const { route } = alertOn(navigator.context, true);
+    expect(navigator.dismiss(route)).toBe(false);
+    expect(shown()).toEqual(['welcome', 'dialog']);
+    route.didPresent();
+    expect(navigator.dismiss(route)).toBe(true);
+    expect(shown()).toEqual(['welcome']);
+  });
+
+  it('runs its action once for a double press, and not at all once it has gone', async () => {
+    navigator.push(page('list'));
+    let presses = 0;
+    let finish = () => {};
+    const { alert, route } = alertOn(navigator.context, true, (context) => {
+      presses += 1;
+      return new Promise<void>((resolve) => {
+        finish = () => {
+          context.navigator.pop();
+          resolve();
+        };
+      });
+    });
+    alert.press(route);
+    alert.press(route);
+    expect(presses).toBe(1);
+    finish();
+    await vi.waitFor(() => expect(shown()).toEqual(['welcome', 'list']));
+    alert.press(route);
+    expect(presses).toBe(1);
+    expect(shown()).toEqual(['welcome', 'list']);
+  });
+
   it('runs its action with its own context and stays until the action closes it', async () => {
     const contexts: BuildContext[] = [];
     const { alert, route, closed } = alertOn(navigator.context, false, (context) =>

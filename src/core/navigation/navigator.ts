@@ -127,9 +127,12 @@ export class Navigator {
     return this.pop() ? BackGestureResult.popped : BackGestureResult.leaveApp;
   }
 
-  /** Closes `route` when it is the dismissible dialog on top, as a tap outside it does. */
+  /**
+   * Closes `route` when it is the dismissible dialog on top, as a tap outside it does; not while
+   * it is still coming in.
+   */
   dismiss(route: DialogRoute): boolean {
-    return route === this.top && route.dismissible && this.pop();
+    return route === this.top && route.dismissible && route.presented && this.pop();
   }
 
   /**

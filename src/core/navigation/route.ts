@@ -62,6 +62,8 @@ export class PageRoute extends Route {
 
 /** A modal dialog over the pages; it is not a page route. */
 export class DialogRoute extends Route {
+  private _presented = false;
+
   constructor(
     navigator: Navigator,
     readonly content: unknown,
@@ -69,5 +71,18 @@ export class DialogRoute extends Route {
     readonly dismissible: boolean,
   ) {
     super(navigator);
+  }
+
+  /**
+   * Whether the dialog has come in. Until then a tap outside it belongs to the tap that opened
+   * it (the second tap of a double tap), and does not close it.
+   */
+  get presented(): boolean {
+    return this._presented;
+  }
+
+  /** Called by the layer that draws the dialog, once its entrance is over. */
+  didPresent(): void {
+    this._presented = true;
   }
 }

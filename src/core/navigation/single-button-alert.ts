@@ -1,5 +1,6 @@
 import { textForm } from '../extensions/text-form';
 import { Logging } from '../logging/logging';
+import { SingleAction } from './single-action';
 import type { BuildContext } from './route';
 
 /**
@@ -9,6 +10,7 @@ import type { BuildContext } from './route';
  */
 export class SingleButtonAlert {
   private readonly logging = new Logging();
+  private readonly action = new SingleAction();
 
   constructor(
     readonly title: string,
@@ -19,11 +21,18 @@ export class SingleButtonAlert {
     readonly allowPop: boolean,
   ) {}
 
-  /** Runs the action; a failure of it, at once or later, is logged and leaves the alert up. */
+  /**
+   * Runs the action; a failure of it, at once or later, is logged and leaves the alert up. A
+   * press while the action of the one before is under way, or once the alert has gone, does
+   * nothing: a double tap runs the action once, and never acts on what lies beneath.
+   */
   press(context: BuildContext): void {
-    new Promise((resolve) => resolve(this.actionPressed(context))).catch((error: unknown) =>
-      this.logging.error(`The action of the alert "${this.title}" failed: ${textForm(error)}`),
-    );
+    if (!context.mounted) return;
+    this.action
+      .run(() => this.actionPressed(context))
+      ?.catch((error: unknown) =>
+        this.logging.error(`The action of the alert "${this.title}" failed: ${textForm(error)}`),
+      );
   }
 }
 

@@ -12,8 +12,10 @@ describe('bodyHead', () => {
     ['a short body whole', 'abc', 3, 'abc'],
     ['a long one cut, with the bytes left out', 'abcdéf', 3, 'abc… (4 bytes left out)'],
     ['never half a character', 'ab😀cd', 3, 'ab… (6 bytes left out)'],
+    ['a lone surrogate counted as its replacement', 'abc\ud800x', 3, 'abc… (4 bytes left out)'],
   ])('shows %s', (_case, body, limit, shown) => {
     expect(bodyHead(body, limit)).toBe(shown);
+    expect(bodyHead(body, limit, new TextEncoder().encode(body).length)).toBe(shown);
   });
 });
 

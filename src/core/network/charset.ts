@@ -7,6 +7,12 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 }
 
 const utf8Names = new Set(['utf-8', 'utf8']);
+
+/** Whether a body of this content type is decoded as UTF-8. */
+export function isUtf8(contentType: string | undefined): boolean {
+  const charset = charsetOf(contentType);
+  return charset !== undefined && utf8Names.has(charset);
+}
 const asciiNames = new Set(['us-ascii', 'ascii']);
 
 /**
@@ -14,8 +20,7 @@ const asciiNames = new Set(['us-ascii', 'ascii']);
  * (one character per byte) for any other or no charset.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = charsetOf(contentType);
-  if (charset && utf8Names.has(charset)) {
+  if (isUtf8(contentType)) {
     try {
       return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
     } catch (error) {
@@ -24,6 +29,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
       });
     }
   }
+  const charset = charsetOf(contentType);
   if (charset && asciiNames.has(charset)) {
     const invalid = bytes.findIndex((byte) => byte > 0x7f);
     if (invalid >= 0) {

@@ -1,5 +1,7 @@
+import { nextTask } from '../extensions/task-slicer';
 import { Logging } from '../logging/logging';
-import { bodyHead } from './body-head';
+import { bodyHead, loggedBodyLimit } from './body-head';
+import { isUtf8 } from './charset';
 import {
   answerTimeoutMs,
   deviceAnswerMaxBytes,
@@ -27,6 +29,9 @@ export interface AnswerLimits {
   /** The longest a whole exchange may take. */
   readonly answerTimeoutMs?: number;
 }
+
+/** A body from which on the answer's decoding waits for a task of its own. */
+const largeBodyBytes = 1024 * 1024;
 
 /** Numbers that pair a request's two log lines, shared by every transport of the process. */
 const requestCounters = { get: 0, post: 0 };
@@ -71,6 +76,9 @@ export class SystemHttpClient {
       { method: 'GET', url: this.urlFrom(path), headers: options.headers ?? {} },
       options.signal,
     );
+    // Decoding a body of megabytes for its log line is a long moment of its own: it gets a task
+    // of its own, apart from the one that took the answer in.
+    if (response.bodyBytes.length > largeBodyBytes) await nextTask();
     this.logging.verbose(
       `get (${number}): response ${response.code}: ${bodyInformation(response)}`,
     );
@@ -141,7 +149,11 @@ export function bodyInformation(response: HttpResponse): string {
 /** The body text, or what its bytes are when they are no text of the declared charset. */
 function loggedBody(response: HttpResponse): string {
   try {
-    return bodyHead(response.body);
+    // A UTF-8 body, read strictly, takes exactly its bytes in UTF-8.
+    const utf8Bytes = isUtf8(response.headers['content-type'])
+      ? response.bodyBytes.length
+      : undefined;
+    return bodyHead(response.body, loggedBodyLimit, utf8Bytes);
   } catch (error) {
     if (!(error instanceof FormatError)) throw error;
     return `(${response.bodyBytes.length} bytes that are no text: ${error.message})`;

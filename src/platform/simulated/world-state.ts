@@ -60,4 +60,6 @@ export interface WorldState {
   readonly fault: string;
   /** The minimum app build the DNS-over-HTTPS answer publishes. */
   readonly minimumBuild: number;
+  /** How many made-up networks the device's scan reports beyond the home networks. */
+  readonly crowd: number;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { pushPage } from '../../core/navigation/page-navigation';
+import { SingleAction } from '../../core/navigation/single-action';
 import type { PageBuilder } from '../../core/navigation/route';
 import { useBuildContext } from '../navigation/build-context';
 import { FullscreenBlur } from '../navigation/fullscreen-blur';
@@ -15,7 +16,8 @@ export interface OverlayBlur {
   showBlurIfRequired(indicator: ReactNode): ReactNode;
   /**
    * Blurs the screen while `operation` runs; on a true answer pushes the page `builder` makes
-   * and removes the blur when the user comes back from it.
+   * and removes the blur when the user comes back from it. A call while one is under way (a
+   * second tap) does nothing.
    */
   displayBlurFor(operation: () => Promise<boolean>, builder: PageBuilder): Promise<void>;
 }
@@ -36,17 +38,23 @@ export function useOverlayBlur(): OverlayBlur {
     [displayOverlay],
   );
 
+  // The blur takes the touches once it is drawn; until then, and for as long as the operation
+  // and the page it led to last, a second tap is refused here.
+  const [underWay] = useState(() => new SingleAction());
   const blurFor = useCallback(
-    (operation: () => Promise<boolean>, builder: PageBuilder) =>
-      displayBlurFor(
-        {
-          setDisplayOverlay,
-          isShown: () => context.mounted,
-          pushNextPage: () => pushPage(context, builder),
-        },
-        operation,
-      ),
-    [context],
+    async (operation: () => Promise<boolean>, builder: PageBuilder) => {
+      await underWay.run(() =>
+        displayBlurFor(
+          {
+            setDisplayOverlay,
+            isShown: () => context.mounted,
+            pushNextPage: () => pushPage(context, builder),
+          },
+          operation,
+        ),
+      );
+    },
+    [context, underWay],
   );
 
   return useMemo(

@@ -37,6 +37,13 @@ export class AppLocalizationsAr extends AppLocalizations {
     'اختر شبكة Wi-Fi الآمنة نفسها التي تستخدمها على هاتفك أو جهازك اللوحي';
   readonly tryRescanText = 'إذا لم تظهر الشبكة، فحاول إعادة البحث.';
   readonly rescanButton = 'إعادة البحث';
+  readonly networkRowSeparator = '، ';
+  readonly securedNetworkLabel = 'محمية';
+  readonly openNetworkLabel = 'مفتوحة';
+  readonly strongSignalLabel = 'إشارة قوية';
+  readonly goodSignalLabel = 'إشارة جيدة';
+  readonly fairSignalLabel = 'إشارة متوسطة';
+  readonly weakSignalLabel = 'إشارة ضعيفة';
   readonly wifiPasswordTitle = 'كلمة مرور Wi-Fi';
   readonly passwordField = 'كلمة المرور';
   readonly showPasswordButton = 'إظهار كلمة المرور';

@@ -37,6 +37,13 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Pick the same secure WiFi network that you are using on your phone or tablet';
   readonly tryRescanText = 'If you don’t see the network, try re-scanning.';
   readonly rescanButton = 'Rescan';
+  readonly networkRowSeparator = ', ';
+  readonly securedNetworkLabel = 'secured';
+  readonly openNetworkLabel = 'open';
+  readonly strongSignalLabel = 'strong signal';
+  readonly goodSignalLabel = 'good signal';
+  readonly fairSignalLabel = 'fair signal';
+  readonly weakSignalLabel = 'weak signal';
   readonly wifiPasswordTitle = 'WiFi Password';
   readonly passwordField = 'Password';
   readonly showPasswordButton = 'Show password';

@@ -37,6 +37,13 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly pickSameNetworkText = 'Elija la misma red Wi-Fi segura que usa en su teléfono o tableta';
   readonly tryRescanText = 'Si no ve la red, intente buscar de nuevo.';
   readonly rescanButton = 'Volver a buscar';
+  readonly networkRowSeparator = ', ';
+  readonly securedNetworkLabel = 'protegida';
+  readonly openNetworkLabel = 'abierta';
+  readonly strongSignalLabel = 'señal fuerte';
+  readonly goodSignalLabel = 'buena señal';
+  readonly fairSignalLabel = 'señal regular';
+  readonly weakSignalLabel = 'señal débil';
   readonly wifiPasswordTitle = 'Contraseña de la red Wi-Fi';
   readonly passwordField = 'Contraseña';
   readonly showPasswordButton = 'Mostrar la contraseña';

@@ -38,6 +38,13 @@ export class AppLocalizationsFr extends AppLocalizations {
     'Choisissez le même réseau Wi-Fi sécurisé que celui de votre téléphone ou de votre tablette';
   readonly tryRescanText = 'Si vous ne voyez pas le réseau, relancez la recherche.';
   readonly rescanButton = 'Actualiser';
+  readonly networkRowSeparator = ', ';
+  readonly securedNetworkLabel = 'sécurisé';
+  readonly openNetworkLabel = 'ouvert';
+  readonly strongSignalLabel = 'signal fort';
+  readonly goodSignalLabel = 'bon signal';
+  readonly fairSignalLabel = 'signal moyen';
+  readonly weakSignalLabel = 'signal faible';
   readonly wifiPasswordTitle = 'Mot de passe Wi-Fi';
   readonly passwordField = 'Mot de passe';
   readonly showPasswordButton = 'Afficher le mot de passe';

@@ -49,6 +49,14 @@ export abstract class AppLocalizations {
   abstract readonly pickSameNetworkText: string;
   abstract readonly tryRescanText: string;
   abstract readonly rescanButton: string;
+  // A network row as a screen reader says it: its name, then these, joined by the separator
+  abstract readonly networkRowSeparator: string;
+  abstract readonly securedNetworkLabel: string;
+  abstract readonly openNetworkLabel: string;
+  abstract readonly strongSignalLabel: string;
+  abstract readonly goodSignalLabel: string;
+  abstract readonly fairSignalLabel: string;
+  abstract readonly weakSignalLabel: string;
   abstract readonly wifiPasswordTitle: string;
   abstract readonly passwordField: string;
   abstract readonly showPasswordButton: string;

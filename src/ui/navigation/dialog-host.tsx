@@ -40,7 +40,7 @@ async function focusFirst(element: HTMLElement): Promise<void> {
 
 /**
  * A modal dialog of the navigator: a barrier over the pages (a tap on it dismisses a
- * dismissible dialog), the dialog centred above it, and Escape taken as the back gesture. The
+ * dismissible dialog, once the dialog has come in), the dialog centred above it, and Escape taken as the back gesture. The
  * dialog takes the focus when it opens and Tab cycles through its controls while it is on top
  * (the pages below are inert); focus goes back where it was when it closes.
  */
@@ -58,6 +58,20 @@ export function DialogHost({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const isTop = route.navigator.top === route;
+
+  // The dialog has come in once its entrance animation is over (at once without one): from
+  // then on a tap on the barrier closes it.
+  useEffect(() => {
+    const entrance = frame.current?.querySelector('.plenvo-dialog-position')?.getAnimations() ?? [];
+    let current = true;
+    void Promise.all(entrance.map((animation) => animation.finished)).then(
+      () => current && route.didPresent(),
+      () => current && route.didPresent(),
+    );
+    return () => {
+      current = false;
+    };
+  }, [route]);
 
   useEffect(() => {
     const element = frame.current;

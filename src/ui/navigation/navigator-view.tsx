@@ -9,7 +9,11 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
-import { BackGestureResult, type NavigatorObserver } from '../../core/navigation/navigator';
+import {
+  BackGestureResult,
+  type Navigator,
+  type NavigatorObserver,
+} from '../../core/navigation/navigator';
 import type { NavigatorKey } from '../../core/navigation/page-navigation';
 import { DialogRoute, PageRoute, type PageBuilder, type Route } from '../../core/navigation/route';
 import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
@@ -36,6 +40,36 @@ function currentMode(): 'md' | 'ios' {
 }
 
 const isPage = (route: Route): route is PageRoute => route instanceof PageRoute;
+
+/** How soon a second tap follows the first to make a double tap: Android's double-tap timeout. */
+const doubleTapMs = 300;
+
+/**
+ * The second tap of a double tap that comes just after the first one changed what is on top (a
+ * page came or went, a dialog opened or closed) reaches nothing: it was aimed at what the first
+ * tap has just taken away, and would act on whatever the change put under the finger, as the
+ * platforms' own navigators ignore touches while they change pages. The browser counts the taps
+ * of a double tap itself (`detail`).
+ */
+function useSecondTapShield(navigator: Navigator): void {
+  useEffect(() => {
+    let changedAt = Number.NEGATIVE_INFINITY;
+    const unsubscribe = navigator.subscribe(() => {
+      changedAt = performance.now();
+    });
+    const onClick = (event: MouseEvent) => {
+      if (event.detail >= 2 && performance.now() - changedAt < doubleTapMs) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    };
+    document.addEventListener('click', onClick, true);
+    return () => {
+      unsubscribe();
+      document.removeEventListener('click', onClick, true);
+    };
+  }, [navigator]);
+}
 
 /**
  * The pages replaced while their replacements arrive, by the id of the page that replaced
@@ -77,6 +111,7 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
   const mode = currentMode();
   const container = useRef<HTMLDivElement>(null);
   const firstRoute = useRef(navigator.top.id);
+  useSecondTapShield(navigator);
 
   useEffect(() => {
     navigatorKey.currentState = navigator;

@@ -1,12 +1,13 @@
 import { IonAlert } from '@ionic/react';
+import { useState } from 'react';
 import type { DialogRoute } from '../../core/navigation/route';
 import type { SingleButtonAlert } from '../../core/navigation/single-button-alert';
 import { FullscreenBlur } from './fullscreen-blur';
 
 /**
  * The platform's alert over the full-screen blur. Its button runs the alert's action and leaves
- * closing to it; with `allowPop`, a tap outside closes it in the Android look (iOS alerts do not
- * close that way).
+ * closing to it; with `allowPop`, a tap outside closes it in the Android look once it has come in
+ * (iOS alerts do not close that way).
  */
 export function SingleButtonAlertView({
   route,
@@ -17,6 +18,8 @@ export function SingleButtonAlertView({
   alert: SingleButtonAlert;
   mode: 'md' | 'ios';
 }) {
+  // A tap outside while the alert comes in belongs to the tap that raised it.
+  const [presented, setPresented] = useState(false);
   return (
     <>
       <FullscreenBlur />
@@ -27,7 +30,11 @@ export function SingleButtonAlertView({
         htmlAttributes={{ 'data-testid': 'SingleButtonAlert' }}
         header={alert.title}
         message={alert.message}
-        backdropDismiss={alert.allowPop && mode === 'md'}
+        backdropDismiss={alert.allowPop && mode === 'md' && presented}
+        onDidPresent={() => {
+          route.didPresent();
+          setPresented(true);
+        }}
         buttons={[
           {
             text: alert.buttonText,

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import { PvCustomButton } from '../components/pv-custom-button';
 import { PvCustomButtonType } from '../components/pv-custom-button-type';
@@ -67,7 +67,9 @@ export function NetworkList({
 }) {
   const { localizations: t } = useLocalization();
   const scan = usePendingResult(networks);
-  const items = (scan.finished ? scan.value : undefined) ?? [];
+  const found = scan.finished ? scan.value : undefined;
+  // A network without a name (one that hides it) would be a blank row: it is left out.
+  const items = useMemo(() => (found ?? []).filter((network) => network.ssid !== ''), [found]);
   const headerText = !scan.finished
     ? t.scanningText
     : items.length > 0

@@ -22,7 +22,14 @@ describe('the password prompt', () => {
     ['Join with an empty field', ({ entry, route }) => entry.onJoinPressed(route, ''), ''],
     ['Join with a password', ({ entry, route }) => entry.onJoinPressed(route, 'pa ss'), 'pa ss'],
     ['Dismiss', ({ entry, route }) => entry.onDismiss(route), undefined],
-    ['a tap outside', ({ navigator, route }) => navigator.dismiss(route), undefined],
+    [
+      'a tap outside, once it has come in',
+      ({ navigator, route }) => {
+        route.didPresent();
+        navigator.dismiss(route);
+      },
+      undefined,
+    ],
     ['the back gesture', ({ navigator }) => navigator.maybePop(), undefined],
   ])('answers after %s: %j', async (_, close, expected) => {
     const shown = prompt();

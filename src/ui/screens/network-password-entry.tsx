@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eye, eyeOff, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
+import { defused } from '../../core/extensions/outside-text';
 import type { BuildContext } from '../../core/navigation/route';
 import { PlatformAlertDialog } from '../components/platform-alert-dialog';
 import { PlatformTextField } from '../components/platform-text-field';
@@ -109,9 +110,9 @@ export function NetworkPasswordEntry({
   const { localizations: t } = useLocalization();
   const [passwordController] = useState(() => new TextEditingController());
   const join = () => onJoinPressed(context, passwordController.text);
-  const message = incorrectPassword
-    ? t.incorrectPasswordPrompt(network.ssid)
-    : t.passwordPrompt(network.ssid);
+  // The name as the list shows it: defused, so it cannot reorder or break the sentence.
+  const name = defused(network.ssid);
+  const message = incorrectPassword ? t.incorrectPasswordPrompt(name) : t.passwordPrompt(name);
   return (
     <PlatformAlertDialog
       title={t.wifiPasswordTitle}

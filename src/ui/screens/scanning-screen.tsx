@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import { Logging } from '../../core/logging/logging';
+import { SingleAction } from '../../core/navigation/single-action';
 import type { BuildContext, PageBuilder } from '../../core/navigation/route';
 import { useOverlayBlur } from '../components/overlay-blur';
 import { useBuildContext } from '../navigation/build-context';
@@ -65,6 +66,9 @@ export function ScanningScreen({ client, onJoin, nextPage, processError }: Scann
     setNetworks(performScan());
   }, [performScan]);
 
+  // Rescan is disabled while a scan is pending; a second tap before that is drawn is refused.
+  const [rescan] = useState(() => new SingleAction());
+
   const onSelected = (network: NetworkInformation, rowContext: BuildContext) => {
     blur
       .displayBlurFor(() => onJoin(network, rowContext), nextPage)
@@ -79,7 +83,13 @@ export function ScanningScreen({ client, onJoin, nextPage, processError }: Scann
         child={
           <NetworkList
             networks={networks}
-            onRescan={() => setNetworks(performScan())}
+            onRescan={() =>
+              void rescan.run(() => {
+                const scan = performScan();
+                setNetworks(scan);
+                return scan;
+              })
+            }
             itemBuilder={(network) => <DisplayNetwork network={network} onSelected={onSelected} />}
           />
         }

@@ -14,6 +14,7 @@ import { ConnectAnswerError, ConnectAnswerReason } from '../connect-answer-error
 import { PlenvoClientError, PlenvoClientErrorReason } from '../plenvo-client-error';
 import { PlenvoConnectorWifiError } from '../plenvo-connector-wifi-error';
 import { safePathComponent } from '../../extensions/safe-path-component';
+import { TaskSlicer } from '../../extensions/task-slicer';
 import { timedOut, withinLimit } from '../../extensions/time-limit';
 import { UnsupportedOperationError } from '../unsupported-operation-error';
 import { WifiTimestamps } from '../wifi-timestamps';
@@ -36,6 +37,15 @@ export function wifiLogSubdirectory(
   return environment === undefined ? [deviceId] : [deviceId, environment];
 }
 
+/** Keeps in `strongest` the access point of each name that `_Filter.withUniqueSsid` keeps. */
+function keepStrongest(strongest: Map<string, AccessPoint>, accessPoint: AccessPoint): void {
+  const kept = strongest.get(accessPoint.ssid);
+  // Replacing a map entry keeps its place: the name's first occurrence.
+  if (kept === undefined || accessPoint.strength >= kept.strength) {
+    strongest.set(accessPoint.ssid, accessPoint);
+  }
+}
+
 export const _Filter = {
   /**
    * One access point per network name, the strongest of that name (the later one of equal
@@ -43,12 +53,19 @@ export const _Filter = {
    */
   withUniqueSsid(accessPoints: Iterable<AccessPoint>): AccessPoint[] {
     const strongest = new Map<string, AccessPoint>();
+    for (const accessPoint of accessPoints) keepStrongest(strongest, accessPoint);
+    return [...strongest.values()];
+  },
+
+  /** The same, a slice at a time. */
+  async withUniqueSsidInSlices(
+    accessPoints: Iterable<AccessPoint>,
+    slicer: TaskSlicer,
+  ): Promise<AccessPoint[]> {
+    const strongest = new Map<string, AccessPoint>();
     for (const accessPoint of accessPoints) {
-      const kept = strongest.get(accessPoint.ssid);
-      // Replacing a map entry keeps its place: the name's first occurrence.
-      if (kept === undefined || accessPoint.strength >= kept.strength) {
-        strongest.set(accessPoint.ssid, accessPoint);
-      }
+      keepStrongest(strongest, accessPoint);
+      if (slicer.due()) await slicer.pause();
     }
     return [...strongest.values()];
   },
@@ -109,12 +126,7 @@ export class PlenvoClientApiV0R1 {
         abandon.abort();
         return { networks: [], shortfall: ScanShortfall.timedOut };
       }
-      const accessPoints = AccessPoints.fromJson(decodeJsonObject(response.body, 'scan answer'));
-      const networks = _Filter
-        .withUniqueSsid(accessPoints)
-        .map((accessPoint) => NetworkInformation.fromAccessPoint(accessPoint))
-        .sort(_networkInformationByStrength);
-      return { networks };
+      return { networks: await this._networksOf(response) };
     } catch (error) {
       if (error instanceof SocketError) {
         this.logging.error(`SocketException: ${textForm(error)}`);
@@ -132,6 +144,28 @@ export class PlenvoClientApiV0R1 {
       this.logging.error(`${name}: ${textForm(error)}`);
       throw new PlenvoClientError(PlenvoClientErrorReason.unexpectedError);
     }
+  }
+
+  /**
+   * The networks of a scan answer, one per name, strongest first. An answer of tens of
+   * thousands of networks is read in tasks of a few milliseconds each, so the page and the
+   * connection watch's lookups keep their turns: the decoding of the body, its JSON reading and
+   * the reading of its records each begin a task of their own.
+   */
+  private async _networksOf(response: HttpResponse): Promise<NetworkInformation[]> {
+    const slicer = new TaskSlicer();
+    await slicer.pause();
+    const body = response.body;
+    await slicer.pause();
+    const json = decodeJsonObject(body, 'scan answer');
+    await slicer.pause();
+    const accessPoints = await AccessPoints.fromJsonInSlices(json, slicer);
+    const unique = await _Filter.withUniqueSsidInSlices(accessPoints, slicer);
+    const networks = await slicer.map(unique, (accessPoint) =>
+      NetworkInformation.fromAccessPoint(accessPoint),
+    );
+    // A sort of 50,000 by strength takes a few milliseconds: it needs no slicing.
+    return networks.sort(_networkInformationByStrength);
   }
 
   connect(ssid: string, password?: string): Promise<void> {

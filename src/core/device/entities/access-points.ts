@@ -1,3 +1,4 @@
+import type { TaskSlicer } from '../../extensions/task-slicer';
 import {
   type JsonObject,
   objectElement,
@@ -31,15 +32,25 @@ export class AccessPoint {
   }
 }
 
+function accessPointFromJson(element: unknown): AccessPoint {
+  return AccessPoint.fromJson(objectElement(element, 'access_points'));
+}
+
 /** The scan answer, in the device's order; one unreadable access point fails the whole read. */
 export class AccessPoints implements Iterable<AccessPoint> {
   constructor(readonly accessPoints: readonly AccessPoint[]) {}
 
   static fromJson(json: JsonObject): AccessPoints {
-    const elements = optionalArray(json, 'access_points') ?? [];
-    return new AccessPoints(
-      elements.map((element) => AccessPoint.fromJson(objectElement(element, 'access_points'))),
-    );
+    return new AccessPoints(AccessPoints.elementsOf(json).map(accessPointFromJson));
+  }
+
+  /** The same read, a slice at a time: a scan of tens of thousands never holds up the app. */
+  static async fromJsonInSlices(json: JsonObject, slicer: TaskSlicer): Promise<AccessPoints> {
+    return new AccessPoints(await slicer.map(AccessPoints.elementsOf(json), accessPointFromJson));
+  }
+
+  private static elementsOf(json: JsonObject): readonly unknown[] {
+    return optionalArray(json, 'access_points') ?? [];
   }
 
   [Symbol.iterator](): Iterator<AccessPoint> {

@@ -11,15 +11,36 @@ export const NetworkGlyph = {
 } as const;
 export type NetworkGlyph = (typeof NetworkGlyph)[keyof typeof NetworkGlyph];
 
+/** How strong a network's signal is, in the four bands of its icon. */
+export const SignalLevel = {
+  full: 'full',
+  threeQuarters: 'threeQuarters',
+  half: 'half',
+  weak: 'weak',
+} as const;
+export type SignalLevel = (typeof SignalLevel)[keyof typeof SignalLevel];
+
 /**
- * The signal glyph for a strength in dBm. The boundaries are tried from the strongest down;
- * the first one the strength is not above decides (−67 is three quarters, −70 half, −80 weak).
+ * The band of a strength in dBm. The boundaries are tried from the strongest down; the first
+ * one the strength is not above decides (−67 is three quarters, −70 half, −80 weak).
  */
+export function signalLevel(strength: number): SignalLevel {
+  if (strength > -67) return SignalLevel.full;
+  if (strength > -70) return SignalLevel.threeQuarters;
+  if (strength > -80) return SignalLevel.half;
+  return SignalLevel.weak;
+}
+
+const signalGlyphs: Readonly<Record<SignalLevel, NetworkGlyph>> = {
+  [SignalLevel.full]: NetworkGlyph.signalFull,
+  [SignalLevel.threeQuarters]: NetworkGlyph.signalThreeQuarters,
+  [SignalLevel.half]: NetworkGlyph.signalHalf,
+  [SignalLevel.weak]: NetworkGlyph.signalWeak,
+};
+
+/** The signal glyph for a strength in dBm: the glyph of its band. */
 export function signalGlyph(strength: number): NetworkGlyph {
-  if (strength > -67) return NetworkGlyph.signalFull;
-  if (strength > -70) return NetworkGlyph.signalThreeQuarters;
-  if (strength > -80) return NetworkGlyph.signalHalf;
-  return NetworkGlyph.signalWeak;
+  return signalGlyphs[signalLevel(strength)];
 }
 
 /** The platform's default icon size, before the text size. */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { NetworkInformation } from '../../../../core/device/entities/network-information';
 import { PlenvoScrollbar, useScrollbarTarget } from '../../../components/plenvo-scrollbar';
@@ -12,10 +13,14 @@ const rowMinHeight = 44;
 const rowGap = 4;
 /** A row's line height before the text size: what an unbuilt row is reckoned to take. */
 const rowLineHeight = 20;
+/** Rows built beyond each end of the view, so a short scroll or a Tab finds its row built. */
+const rowsBeyondView = 3;
 
 /**
- * The rows of the list, each built once it comes into the list's view; until then a slot of
- * a row's least height holds its place.
+ * The rows of the list, only those in the list's view (and a few beyond it) built: a scan of
+ * tens of thousands of networks costs no more to draw than one of ten. The rows that fill the
+ * view at first come with the list itself, in the same frame; each built row is measured, so a
+ * name that wraps takes its room. Every row tells a screen reader its place in the whole list.
  */
 function LazyRows({
   items,
@@ -27,41 +32,14 @@ function LazyRows({
   const register = useScrollbarTarget();
   const viewport = useRef<HTMLDivElement | null>(null);
   const scale = useScale();
-  // Rows built so far, for this list of items only: a new list starts over.
-  const [record, setRecord] = useState<{
-    items: readonly NetworkInformation[];
-    built: ReadonlySet<number>;
-  }>(() => ({ items, built: new Set() }));
-  const built = record.items === items ? record.built : new Set<number>();
-  const estimate = Math.max(rowMinHeight, scale.scaled(rowLineHeight));
-  // The rows that fill the list's view at first come with the list itself, in the same frame.
-  const firstInView = Math.ceil(listHeight / (estimate + rowGap));
-  const isBuilt = (index: number) => index < firstInView || built.has(index);
-
-  useEffect(() => {
-    const root = viewport.current;
-    if (!root) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const shown = entries
-          .filter((entry) => entry.isIntersecting)
-          .map((entry) => Number((entry.target as HTMLElement).dataset.index));
-        if (shown.length === 0) return;
-        setRecord((previous) => {
-          const before = previous.items === items ? previous.built : new Set<number>();
-          if (previous.items === items && shown.every((index) => before.has(index))) {
-            return previous;
-          }
-          return { items, built: new Set([...before, ...shown]) };
-        });
-      },
-      { root },
-    );
-    for (const slot of Array.from(root.querySelectorAll<HTMLElement>('[data-index]'))) {
-      observer.observe(slot);
-    }
-    return () => observer.disconnect();
-  }, [items]);
+  const estimate = Math.max(rowMinHeight, scale.scaled(rowLineHeight)) + rowGap;
+  const rows = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => viewport.current,
+    estimateSize: () => estimate,
+    overscan: rowsBeyondView,
+    initialRect: { width: 0, height: listHeight },
+  });
 
   return (
     <div
@@ -71,18 +49,25 @@ function LazyRows({
       }}
       className="pv-scroll-view pv-list-contents-scroll"
     >
-      <div className="pv-list-contents-column" role="list">
-        {items.map((network, index) => (
-          <div
-            key={index}
-            data-index={index}
-            role="listitem"
-            className="pv-list-contents-slot"
-            style={isBuilt(index) ? undefined : { height: estimate }}
-          >
-            {isBuilt(index) && itemBuilder(network)}
-          </div>
-        ))}
+      <div className="pv-list-contents-column" role="list" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const network = items[row.index];
+          if (!network) return null;
+          return (
+            <div
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              role="listitem"
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
+              className="pv-list-contents-slot"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {itemBuilder(network)}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
