@@ -9,6 +9,8 @@ const shared = {
   testTimeout: 60_000,
   hookTimeout: 60_000,
   setupFiles: 'e2e/support/page-error-check.ts',
+  // A condition a page reaches within a second on a quiet machine may take several on a busy one.
+  expect: { poll: { timeout: 10_000 } },
 } as const;
 
 export default defineConfig({
