@@ -119,18 +119,26 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     );
   });
 
-  it('chooses the stream by the directory of the file', async () => {
+  it('chooses the stream by the directory of the file, not by "dev" elsewhere in its path', async () => {
     logFile('companion/dev/abc-20240305T090702Z.kinesis', 'companion dev\n');
     logFile('companion/prod/abc-20240305T090702Z.kinesis', 'companion prod\n');
+    logFile('companion/prod/dev0-20240305T090702Z.kinesis', 'companion prod, "dev" in its name\n');
     logFile('wifi/dev/wifi_log_0001.kinesis', 'wifi dev\n');
     logFile('wifi/prod/wifi_log_0001.kinesis', 'wifi prod\n');
+    logFile('devices/wifi/prod/wifi_log_0001.kinesis', 'wifi prod, "dev" in a folder above\n');
     const files = uploader(kinesis.endpoint);
     await files.addDirectory(path.join(base, 'companion'), '/companion');
     await files.addDirectory(path.join(base, 'wifi'), '/wifi_logging');
+    await files.addDirectory(path.join(base, 'devices', 'wifi'), '/wifi_logging');
     await files.upload();
 
     expect(await streamTexts(developmentStreamName)).toEqual(['companion dev', 'wifi dev']);
-    expect(await streamTexts(productionStreamName)).toEqual(['companion prod', 'wifi prod']);
+    expect((await streamTexts(productionStreamName)).sort()).toEqual([
+      'companion prod',
+      'companion prod, "dev" in its name',
+      'wifi prod',
+      'wifi prod, "dev" in a folder above',
+    ]);
   });
 
   it('signs every request with Signature Version 4 for the key, "eu-west-1" and "kinesis"', async () => {
