@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { settled } from './support/settled';
 import { expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig, type FlowSession } from './support/flow-rig';
 import {
@@ -52,7 +53,7 @@ describe.concurrent("the browser's Back button", () => {
     const connecting = topPage(page).getByText(`"Connector-${session.code}"`);
     await connecting.waitFor({ timeout: pageTimeoutMs });
     await browserBack(page);
-    await page.waitForTimeout(1000);
+    await settled(page, [connecting]);
     expect(await connecting.isVisible()).toBe(true);
 
     await topPage(page).getByText(homeNetwork).first().waitFor({ timeout: pageTimeoutMs });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settled } from './support/settled';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
@@ -59,7 +60,7 @@ describe.concurrent('a device that misbehaves', () => {
     await dialog.getByTestId('networkPasswordEntryDismiss').click();
     await dialog.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     await waitForNetworkList(page, foundNetworksHeader);
-    await page.waitForTimeout(1_000);
+    await settled(page, [topPage(page)]);
     expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
     expect(await page.getByTestId('OverlayBlur').count()).toBe(0);
     expect(await session.control.lastConnect()).toEqual(refused);
@@ -84,7 +85,7 @@ describe.concurrent('a device that misbehaves', () => {
       .waitFor({ timeout: pageTimeoutMs });
     await session.control.fault('refusePassword');
     const dialog = await passwordAskedAgain(page);
-    await page.waitForTimeout(2_000);
+    await settled(page, [dialog]);
     expect(await dialog.isVisible()).toBe(true);
     expect(await page.getByText('Great! The setup is done here.').count()).toBe(0);
   });
@@ -205,7 +206,7 @@ describe.concurrent('a device that misbehaves', () => {
     await chooseNetwork(page, 'Guest');
     await waitForSetupComplete(page);
     expect(await session.control.lastConnect()).toBeNull();
-    await page.waitForTimeout(3_000);
+    await settled(page, [topPage(page)]);
     expect(await page.getByTestId('reconnectButton').count()).toBe(0);
     await expectSetupCompleteStays(session);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settled } from './support/settled';
 import { expectCodeTyped, expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
@@ -72,7 +73,7 @@ describe.concurrent('the setup-code page', () => {
       .waitFor({ timeout: pageTimeoutMs });
     expect(await colourScheme()).toBe('light');
     await backGesture(page);
-    await page.waitForTimeout(500);
+    await settled(page, [topPage(page)]);
     expect(await topPage(page).innerText()).toContain('Step 1');
 
     await topPage(page).getByText('Next').click();
@@ -119,7 +120,7 @@ describe.concurrent('the setup-code page', () => {
     const prompt = await alertWithTitle(page, 'Update required');
     expect(await prompt.innerText()).toContain('Please update the application');
     await backGesture(page);
-    await page.waitForTimeout(1_000);
+    await settled(page, [prompt]);
     expect(await prompt.isVisible()).toBe(true);
   });
 });
@@ -142,7 +143,7 @@ describe.concurrent('the update prompt', () => {
     expect(await addressOpenedBy(session, prompt.getByRole('button', { name: 'Ok' }))).toBe(
       storePage,
     );
-    await page.waitForTimeout(1_000);
+    await settled(page, [prompt]);
     expect(await prompt.isVisible()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { settled } from './support/settled';
 import { expectCodeTyped, passwordAskedAgain } from './support/flow-expectations';
 import { appRecordsOf, uploadedLines } from './support/flow-logs';
 import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
@@ -85,7 +86,7 @@ describe.concurrent('the flow under faults', () => {
         alert = await alertWithTitle(page, 'Error');
       }
       // A tap reaches the dimmed area once Ionic has finished presenting the alert.
-      await page.waitForTimeout(500);
+      await settled(page, [alert]);
       await (dismissal === 'Escape' ? pressEscape : tapOutside)(page);
       await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
 
@@ -156,7 +157,8 @@ describe.concurrent('the flow under faults', () => {
       if (fault.startsWith('silent')) await passTime(page, 31_000);
       const alert = await alertWithTitle(page, 'Error');
       expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
-      await page.waitForTimeout(6_000);
+      // Longer than the sending page stays: the flow would have gone on by then.
+      await passTime(page, 6_000);
       expect(await page.getByText('Great! The setup is done here.').count()).toBe(0);
       expect(await alert.isVisible()).toBe(true);
       expect(await session.control.lastConnect()).toBeNull();
@@ -171,7 +173,7 @@ describe.concurrent('the flow under faults', () => {
       const { page } = session;
       await continueWithDeviceCode(session);
       await received(session, 'GET /version');
-      await page.waitForTimeout(3_000);
+      await passTime(page, 3_000);
       // An unreadable answer is asked again after a pause, not at once.
       expect(countOf(session, 'GET /version')).toBeLessThanOrEqual(8);
       await page.clock.fastForward('01:00');
@@ -182,7 +184,7 @@ describe.concurrent('the flow under faults', () => {
       expect(await topPage(page).getByTestId('networkSetupButton').count()).toBe(1);
       expect((await session.control.state()).phone.network).toBe(homeNetwork);
       const asked = countOf(session, 'GET /version');
-      await page.waitForTimeout(3_000);
+      await passTime(page, 3_000);
       expect(countOf(session, 'GET /version')).toBe(asked);
     },
   );

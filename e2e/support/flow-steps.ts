@@ -8,6 +8,11 @@ import type { FlowSession } from './flow-session';
 export const pageTimeoutMs = 45_000;
 /** "Within about a second", as a generous bound that a busy machine still keeps. */
 export const aboutASecondMs = 10_000;
+/**
+ * What a busy machine may add to a timed page's stay as a test sees it: the next page's own
+ * requests (a scan, a connect) and the moments until the change is seen.
+ */
+export const timedPageMarginMs = 10_000;
 
 /** The page in front: the last page of the navigator, under any dialogs. */
 export function topPage(page: Page): Locator {
