@@ -227,7 +227,8 @@ describe.concurrent('a device that misbehaves', () => {
       await session.control.fault('none');
       await topPage(page).getByTestId('rescanButton').click();
       await waitForNetworkList(page, foundNetworksHeader);
-      expect(await topPage(page).getByTestId('displayNetworkName').count()).toBeGreaterThan(0);
+      const names = await topPage(page).getByTestId('displayNetworkName').allInnerTexts();
+      expect(names.join('\n')).toContain(homeNetwork);
     },
   );
 

@@ -202,6 +202,7 @@ describe('the network list', () => {
     expect(await found.getByTestId('networkListHeader').innerText()).toBe(
       'Pick the same secure WiFi network that you are using on your phone or tablet',
     );
+    const rowsInView = await found.getByTestId('displayNetworkName').count();
     // A Rescan shows the scanning state again, Rescan disabled, until its answer comes.
     await found.getByTestId('rescanButton').click();
     expect(await found.getByTestId('rescanButton').isDisabled()).toBe(true);
@@ -222,7 +223,7 @@ describe('the network list', () => {
           observer.observe(element, { subtree: true, childList: true, characterData: true });
         }),
     );
-    expect(rowsWithHeader).toBeGreaterThan(0);
+    expect([rowsWithHeader, rowsWithHeader > 0]).toEqual([rowsInView, true]);
     expect(await found.getByTestId('rescanButton').isEnabled()).toBe(true);
     // One scan for each of the four frames with twelve networks, and the Rescan.
     expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(5);
