@@ -86,6 +86,8 @@ describe.concurrent('setting the device up on a secured network', () => {
     const session = await rig.open(test);
     await session.control.internet(false);
     await setUpOnSecuredNetwork(session, homeNetwork, password);
+    // Real time: nothing is uploaded while the internet is away, and no moment marks that the
+    // app has given up for now, so a while passes in which an upload would have come.
     await session.page.waitForTimeout(5_000);
     const lines = await uploadedLines(session.kinesisEndpoint);
     expect(appRecordsOf(lines, session.simulator.deviceId)).toEqual([]);

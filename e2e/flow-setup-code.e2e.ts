@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settled } from './support/settled';
-import { expectCodeTyped, expectNoAlert } from './support/flow-expectations';
+import { expectCodeTyped, expectNoAlert, minimumBuildLookedUp } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
@@ -23,10 +23,13 @@ describe.concurrent('the setup-code page', () => {
     const session = await rig.open(test);
     const { page } = session;
     await getStarted(page);
+    const before = session.deviceRequests.length;
     await continueWithCode(page, '0000');
     const notice = page.getByTestId('SystemNotice');
     await notice.waitFor({ timeout: pageTimeoutMs });
     expect(await notice.innerText()).toBe('Unable to join the network “Connector-0000”');
+    // A failed join asks for the minimum build, whose answer would bring the update prompt.
+    await minimumBuildLookedUp(session, before);
     await expectNoAlert(page);
     await expectCodeTyped(page, '0000');
     expect((await session.control.state()).phone.network).toBe(homeNetwork);
@@ -108,7 +111,9 @@ describe.concurrent('the setup-code page', () => {
     const { page } = session;
     await getStarted(page);
     await session.control.internet(false);
+    const before = session.deviceRequests.length;
     await continueWithCode(page, '0000');
+    await minimumBuildLookedUp(session, before);
     await expectNoAlert(page);
   });
 
