@@ -99,6 +99,27 @@ describe('the command-line tool', () => {
     expect(stripes.sort()).toEqual([0, 1]);
   });
 
+  // The device keeps four stripes: more asked for gives the four it has.
+  it.each([
+    ['1', 1],
+    ['100', 4],
+  ])(
+    'takes --count %s, the ends of what it accepts, and stores %i stripes',
+    async (count, stored) => {
+      const storage = path.join(folder, `count-${count}`);
+      const { code, stdout } = await cli([
+        'logs',
+        '--count',
+        count,
+        '--storage',
+        storage,
+        '--json',
+      ]);
+      expect(code).toBe(0);
+      expect((JSON.parse(stdout) as { files: string[] }).files).toHaveLength(stored);
+    },
+  );
+
   it.each([
     [['connect', '--ssid', 'Guest'], 'refusePassword', 1, /refused the credentials: EBADPW/],
     [['connect'], 'none', 2, /--ssid is required/],

@@ -298,11 +298,17 @@ describe('UploadFiles within the service limits', () => {
     expect(await streamTexts(productionStreamName)).toEqual(lines);
   });
 
-  it('drops a line too large for any record with a warning, and sends the rest', async () => {
-    const huge = `{"msg":"${'y'.repeat(maxRecordBytes)}"}`;
+  // A record holds the line and its one-letter partition key.
+  it.each([
+    ['fills a record exactly', maxRecordBytes - 1, true],
+    ['is a byte more than a record holds', maxRecordBytes, false],
+    ['is far more than a record holds', 2 * maxRecordBytes, false],
+  ])('sends the lines around one that %s, and that one if it fits', async (_what, bytes, fits) => {
+    const large = `{"msg":"${'y'.repeat(bytes - 10)}"}`;
+    expect(large).toHaveLength(bytes);
     const file = logFile(
       'companion/prod/c0de-20240305T090702Z.kinesis',
-      `{"msg":"before"}\n${huge}\n{"msg":"after"}\n`,
+      `{"msg":"before"}\n${large}\n{"msg":"after"}\n`,
     );
     const files = uploader(kinesis.endpoint);
     await files.addDirectory(path.join(base, 'companion'), '/companion');
@@ -312,11 +318,11 @@ describe('UploadFiles within the service limits', () => {
     Logging.resume();
     expect(await streamTexts(productionStreamName)).toEqual([
       '{"msg":"before"}',
+      ...(fits ? [large] : []),
       '{"msg":"after"}',
     ]);
-    expect(logged.map((record) => record.message)).toContain(
-      `Dropped line 2 of c0de-20240305T090702Z.kinesis: its ${huge.length} bytes are more than a Kinesis record holds`,
-    );
+    const dropped = `Dropped line 2 of c0de-20240305T090702Z.kinesis: its ${bytes} bytes are more than a Kinesis record holds`;
+    expect(logged.map((record) => record.message).includes(dropped)).toBe(!fits);
   });
 
   it('resumes a kept file where the stream stopped accepting it, each line in the stream once', async () => {
