@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled } from './support/settled';
 import { expectNoAlert } from './support/flow-expectations';
 import { homeNetwork, useFlowRig, type FlowSession } from './support/flow-rig';
 import {
@@ -14,6 +13,7 @@ import {
   topPage,
   waitForSetupComplete,
 } from './support/flow-steps';
+import { settled } from './support/settled';
 
 const rig = useFlowRig();
 const password = 'tulip Garden-7319';

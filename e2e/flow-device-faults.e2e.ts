@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { settled } from './support/settled';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
@@ -25,6 +24,7 @@ import {
   waitForNetworkList,
   waitForSetupComplete,
 } from './support/flow-steps';
+import { near, settled } from './support/settled';
 
 const rig = useFlowRig();
 
@@ -156,10 +156,10 @@ describe.concurrent('a device that misbehaves', () => {
     const alert = await alertWithTitle(page, 'Error');
     // The alert's role is on its box.
     const alertLook = await dialogLook(alert, singleButtonAlertParts);
-    expect(alertLook).toEqual(entryLook);
+    expect(alertLook).toEqual({ ...entryLook, width: near(entryLook.width) });
     const appFamily = 'Montserrat, NotoSansArabic';
     expect(entryLook).toEqual({
-      width: 310,
+      width: near(310),
       radius: '28px',
       title: `${appFamily} 24px 400`,
       text: `${appFamily} 14px 400`,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { settled } from './support/settled';
 import { expectCodeTyped, expectNoAlert, minimumBuildLookedUp } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
@@ -13,6 +12,7 @@ import {
   storePage,
   topPage,
 } from './support/flow-steps';
+import { settled } from './support/settled';
 
 const rig = useFlowRig();
 /** Far above the app's own build: every check asks for an update. */

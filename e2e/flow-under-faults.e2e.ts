@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled } from './support/settled';
 import { expectCodeTyped, passwordAskedAgain } from './support/flow-expectations';
 import { appRecordsOf, uploadedLines } from './support/flow-logs';
 import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
@@ -25,6 +24,7 @@ import {
   waitForSetupComplete,
   backToTheCodePage,
 } from './support/flow-steps';
+import { settled, settledBox } from './support/settled';
 
 const rig = useFlowRig();
 
@@ -114,7 +114,7 @@ describe.concurrent('the flow under faults', () => {
     const dialog = page.getByTestId('NetworkPasswordEntry');
     const field = await inputOf(dialog);
     await field.fill('half typed');
-    const box = await dialog.boundingBox();
+    const box = await settledBox(dialog);
     await session.control.device({ plugged: false });
     const reconnect = topPage(page).getByTestId('reconnectButton');
     await reconnect.waitFor({ timeout: aboutASecondMs });
@@ -130,7 +130,7 @@ describe.concurrent('the flow under faults', () => {
           focusInDialog: !!active?.closest('[data-testid="NetworkPasswordEntry"]'),
         };
       },
-      [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+      [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(onTop).toEqual({ hitOnDisconnectedPage: true, focusInDialog: false });
     // Nor is the dialog painted over the page that came over it.

@@ -172,7 +172,7 @@ describe('buttons and links', () => {
       'background-color': 'rgb(80, 80, 80)',
       'border-radius': '56px',
     });
-    const shot = PNG.sync.read(await disabled.screenshot());
+    const shot = PNG.sync.read(await settledScreenshot(disabled));
     // Inside the pill, clear of the rounded ends and of the label.
     const x = Math.round(shot.width * 0.12);
     const y = Math.round(shot.height / 2);

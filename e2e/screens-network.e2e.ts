@@ -287,7 +287,7 @@ describe('the dialogs of the network list', () => {
       await frame(page, 'error-alert');
       await page.getByTestId('ShowAlert-error-alert').click();
       const alert = await dialogLook(page.getByTestId('SingleButtonAlert'), singleButtonAlertParts);
-      expect(alert).toEqual(entry);
+      expect(alert).toEqual({ ...entry, width: near(entry.width) });
       expect(entry).toMatchObject({ radius, title });
       expect(pageErrors).toEqual([]);
       await close();

@@ -8,8 +8,8 @@ import {
   type ServedApp,
 } from './support/browser';
 import { openGalleryPage } from './support/gallery-page';
-import { boxTolerancePx, near, settled, settledBox as box } from './support/settled';
 import { testSettings } from './support/test-settings';
+import { boxTolerancePx, near, settled, settledBox as box } from './support/settled';
 
 let browser: Browser;
 let app: ServedApp;
