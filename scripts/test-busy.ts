@@ -45,8 +45,10 @@ async function run(command: string, args: string[], cwd: string, quiet = true): 
   }
 }
 
-function stopAll(): void {
+/** Ends every process group started here, then removes the clone (the log stays). */
+async function stopAll(): Promise<void> {
   stopping = true;
+  const exits = [...running].map(ended);
   for (const child of running) {
     try {
       if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
@@ -54,7 +56,8 @@ function stopAll(): void {
       // The group has ended already.
     }
   }
-  rmSync(clone, { recursive: true, force: true });
+  await Promise.all(exits);
+  rmSync(clone, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 }
 
 const minutes = () => `${((Date.now() - started) / 60_000).toFixed(1)} min`;
@@ -102,9 +105,10 @@ function burnCpus(): void {
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.once(signal, () => {
-    console.error(`test:busy: stopped by ${signal}; every process it started has been ended`);
-    stopAll();
-    process.exit(130);
+    void stopAll().then(() => {
+      console.error(`test:busy: stopped by ${signal}; every process it started has ended`);
+      process.exit(130);
+    });
   });
 }
 
@@ -115,8 +119,7 @@ try {
   const beside = browserTestsBeside();
   burnCpus();
   const suite = await ended(start('npm', ['test'], { cwd: root }));
-  stopping = true;
-  stopAll();
+  await stopAll();
   const { runs, failed } = await beside;
   console.log(
     `test:busy: npm test ${suite === 0 ? 'passed' : `failed (exit code ${suite})`} after ` +
@@ -126,6 +129,6 @@ try {
   process.exitCode = suite === 0 ? 0 : 1;
 } catch (error) {
   console.error(`test:busy: ${error instanceof Error ? error.message : String(error)}`);
-  stopAll();
+  await stopAll();
   process.exitCode = 1;
 }

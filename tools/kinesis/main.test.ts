@@ -31,7 +31,9 @@ async function startKinesisProcess() {
 }
 
 describe('npm run kinesis', () => {
-  it('runs the local Kinesis that the upload command sends to', async () => {
+  // Two processes start one after the other, each compiling its TypeScript first: on a busy
+  // machine that alone can take most of the default 20 seconds.
+  it('runs the local Kinesis that the upload command sends to', { timeout: 60_000 }, async () => {
     const kinesis = await startKinesisProcess();
     try {
       const storage = path.join(folder, 'support');
