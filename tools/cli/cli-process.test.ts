@@ -127,6 +127,7 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     );
   });
 
+  // Real time: the tool runs as its own process, whose 15-second scan limit no fake clock reaches.
   it('fails a scan the device does not answer in time, and ends', { timeout: 40_000 }, async () => {
     const device = await simulator({ fault: 'slowScan', slowDelayMs: 120_000 });
     const run = await cli(device.port, ['scan', '--json']);
