@@ -143,8 +143,8 @@ describe('text styles', () => {
     expect(faces).toContain('Montserrat');
     expect(await page.evaluate(() => document.fonts.check('700 24px Montserrat'))).toBe(true);
     const drawing = await facesDrawing(page, '[data-testid="Style-title"]');
-    expect(drawing.length).toBeGreaterThan(0);
-    expect(drawing.every((family) => family.startsWith('Montserrat'))).toBe(true);
+    // One face, the shipped variable one, which names itself after its thinnest instance.
+    expect(drawing).toEqual(['Montserrat Thin']);
     await close();
   });
 
