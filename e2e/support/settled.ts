@@ -21,9 +21,9 @@ const settleTimeoutMs = 15_000;
 /**
  * Waits until the page has settled, and fails naming what still moved when it does not within
  * 15 s: none of the document's animations runs (CSS transitions and animations, and the Web
- * Animations that Ionic's page and overlay changes play), and the boxes of `measured` are the
- * same over two animation frames, with the boxes of all they hold. An animation that repeats for ever (a spinner) is the page's
- * steady state, not a change under way, and is not waited for.
+ * Animations that Ionic's page and overlay changes play), and the boxes of `measured`, with the
+ * boxes of all they hold, are the same over two animation frames. An animation that repeats for
+ * ever (a spinner) is the page's steady state, not a change under way, and is not waited for.
  */
 export async function settled(page: Page, measured: readonly Locator[] = []): Promise<void> {
   const elements = await Promise.all(measured.map((locator) => locator.elementHandle()));
