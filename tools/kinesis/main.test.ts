@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { productionStreamName } from '../../src/core/env/env';
-import { runCliProcess, runTool } from '../testing/run-tool';
+import { runCliProcess, runTool, toolProcessTestTimeoutMs } from '../testing/run-tool';
 import { readStreamRecords } from './local-kinesis';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-kinesis-'));
@@ -30,10 +30,8 @@ async function startKinesisProcess() {
   return { endpoint, stop: () => (child.kill('SIGTERM'), exited) };
 }
 
-describe('npm run kinesis', () => {
-  // Two processes start one after the other, each compiling its TypeScript first: on a busy
-  // machine that alone can take most of the default 20 seconds.
-  it('runs the local Kinesis that the upload command sends to', { timeout: 60_000 }, async () => {
+describe('npm run kinesis', { timeout: toolProcessTestTimeoutMs }, () => {
+  it('runs the local Kinesis that the upload command sends to', async () => {
     const kinesis = await startKinesisProcess();
     try {
       const storage = path.join(folder, 'support');
