@@ -9,6 +9,8 @@ const shared = {
   testTimeout: 60_000,
   hookTimeout: 60_000,
   setupFiles: 'e2e/support/page-error-check.ts',
+  // A condition a page reaches within a second on a quiet machine may take several on a busy one.
+  expect: { poll: { timeout: 10_000 } },
 } as const;
 
 export default defineConfig({
@@ -26,12 +28,13 @@ export default defineConfig({
       {
         // The flow runs in real time (5-second pages, a 60-second reachability limit). Each file
         // starts its own device, app and Kinesis on ephemeral ports, so files run side by side
-        // and their tests run concurrently.
+        // and their tests run concurrently. A setup's few steps may each take a minute and a
+        // half on a busy machine (the steps' own bound).
         test: {
           ...shared,
           name: 'flow',
           include: [flowFiles],
-          testTimeout: 150_000,
+          testTimeout: 300_000,
           fileParallelism: true,
           maxWorkers: '50%',
           maxConcurrency: 6,

@@ -13,6 +13,7 @@ import {
   topPage,
   waitForSetupComplete,
 } from './support/flow-steps';
+import { settled } from './support/settled';
 
 const rig = useFlowRig();
 const password = 'tulip Garden-7319';
@@ -52,7 +53,7 @@ describe.concurrent("the browser's Back button", () => {
     const connecting = topPage(page).getByText(`"Connector-${session.code}"`);
     await connecting.waitFor({ timeout: pageTimeoutMs });
     await browserBack(page);
-    await page.waitForTimeout(1000);
+    await settled(page, [connecting]);
     expect(await connecting.isVisible()).toBe(true);
 
     await topPage(page).getByText(homeNetwork).first().waitFor({ timeout: pageTimeoutMs });

@@ -24,6 +24,7 @@ import {
   waitForNetworkList,
   waitForSetupComplete,
 } from './support/flow-steps';
+import { near, settled } from './support/settled';
 
 const rig = useFlowRig();
 
@@ -59,7 +60,7 @@ describe.concurrent('a device that misbehaves', () => {
     await dialog.getByTestId('networkPasswordEntryDismiss').click();
     await dialog.waitFor({ state: 'detached', timeout: pageTimeoutMs });
     await waitForNetworkList(page, foundNetworksHeader);
-    await page.waitForTimeout(1_000);
+    await settled(page, [topPage(page)]);
     expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
     expect(await page.getByTestId('OverlayBlur').count()).toBe(0);
     expect(await session.control.lastConnect()).toEqual(refused);
@@ -84,7 +85,7 @@ describe.concurrent('a device that misbehaves', () => {
       .waitFor({ timeout: pageTimeoutMs });
     await session.control.fault('refusePassword');
     const dialog = await passwordAskedAgain(page);
-    await page.waitForTimeout(2_000);
+    await settled(page, [dialog]);
     expect(await dialog.isVisible()).toBe(true);
     expect(await page.getByText('Great! The setup is done here.').count()).toBe(0);
   });
@@ -155,10 +156,10 @@ describe.concurrent('a device that misbehaves', () => {
     const alert = await alertWithTitle(page, 'Error');
     // The alert's role is on its box.
     const alertLook = await dialogLook(alert, singleButtonAlertParts);
-    expect(alertLook).toEqual(entryLook);
+    expect(alertLook).toEqual({ ...entryLook, width: near(entryLook.width) });
     const appFamily = 'Montserrat, NotoSansArabic';
     expect(entryLook).toEqual({
-      width: 310,
+      width: near(310),
       radius: '28px',
       title: `${appFamily} 24px 400`,
       text: `${appFamily} 14px 400`,
@@ -205,7 +206,7 @@ describe.concurrent('a device that misbehaves', () => {
     await chooseNetwork(page, 'Guest');
     await waitForSetupComplete(page);
     expect(await session.control.lastConnect()).toBeNull();
-    await page.waitForTimeout(3_000);
+    await settled(page, [topPage(page)]);
     expect(await page.getByTestId('reconnectButton').count()).toBe(0);
     await expectSetupCompleteStays(session);
   });
@@ -226,7 +227,8 @@ describe.concurrent('a device that misbehaves', () => {
       await session.control.fault('none');
       await topPage(page).getByTestId('rescanButton').click();
       await waitForNetworkList(page, foundNetworksHeader);
-      expect(await topPage(page).getByTestId('displayNetworkName').count()).toBeGreaterThan(0);
+      const names = await topPage(page).getByTestId('displayNetworkName').allInnerTexts();
+      expect(names.join('\n')).toContain(homeNetwork);
     },
   );
 

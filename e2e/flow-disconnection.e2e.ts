@@ -13,6 +13,7 @@ import {
   foundNetworksHeader,
   joinWithPassword,
   pageTimeoutMs,
+  timedPageMarginMs,
   reachNetworkList,
   topPage,
   waitForNetworkList,
@@ -119,6 +120,8 @@ describe.concurrent('losing the device', () => {
     const alert = await alertWithTitle(page, 'Communication Error', 60_000 + pageTimeoutMs);
     // Not before the 60 seconds are up (the page was seen a moment after its wait began).
     expect(Date.now() - connectingSince).toBeGreaterThanOrEqual(58_000);
+    // Nor after them and the 5 seconds the phone is given to be back on its own network.
+    expect(Date.now() - connectingSince).toBeLessThanOrEqual(65_000 + timedPageMarginMs);
     expect(await alert.innerText()).toContain('Failed to connect to the Tivrel, please try again');
     expect((await session.control.state()).phone.network).toBe(homeNetwork);
     await alert.getByRole('button', { name: 'Dismiss' }).click();

@@ -14,6 +14,7 @@ import {
   foundNetworksHeader,
   joinWithPassword,
   pageTimeoutMs,
+  timedPageMarginMs,
   setUpOnSecuredNetwork,
   topPage,
   waitForNetworkList,
@@ -59,6 +60,7 @@ describe.concurrent('setting the device up on a secured network', () => {
     await backGesture(page);
     await waitForNetworkList(page, foundNetworksHeader);
     expect(Date.now() - connectedSince).toBeGreaterThanOrEqual(4_000);
+    expect(Date.now() - connectedSince).toBeLessThanOrEqual(5_000 + timedPageMarginMs);
     expect(await topPage(page).innerText()).toContain('Choose your WiFi network');
     await chooseNetwork(page, homeNetwork);
     expect(await page.getByTestId('NetworkPasswordEntry').innerText()).toContain(
@@ -72,6 +74,7 @@ describe.concurrent('setting the device up on a secured network', () => {
     await backGesture(page);
     await waitForSetupComplete(page);
     expect(Date.now() - sendingSince).toBeGreaterThanOrEqual(4_000);
+    expect(Date.now() - sendingSince).toBeLessThanOrEqual(5_000 + timedPageMarginMs);
     expect(await topPage(page).innerText()).toContain('Now, complete the setup on your TV');
     await expectDeviceConfigured(session, 'v0.5', homeNetwork, password.length);
     await expectSetupCompleteStays(session);
@@ -83,6 +86,8 @@ describe.concurrent('setting the device up on a secured network', () => {
     const session = await rig.open(test);
     await session.control.internet(false);
     await setUpOnSecuredNetwork(session, homeNetwork, password);
+    // Real time: nothing is uploaded while the internet is away, and no moment marks that the
+    // app has given up for now, so a while passes in which an upload would have come.
     await session.page.waitForTimeout(5_000);
     const lines = await uploadedLines(session.kinesisEndpoint);
     expect(appRecordsOf(lines, session.simulator.deviceId)).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectCodeTyped, expectNoAlert } from './support/flow-expectations';
+import { expectCodeTyped, expectNoAlert, minimumBuildLookedUp } from './support/flow-expectations';
 import { homeNetwork, useFlowRig } from './support/flow-rig';
 import {
   addressOpenedBy,
@@ -12,6 +12,7 @@ import {
   storePage,
   topPage,
 } from './support/flow-steps';
+import { settled } from './support/settled';
 
 const rig = useFlowRig();
 /** Far above the app's own build: every check asks for an update. */
@@ -22,10 +23,13 @@ describe.concurrent('the setup-code page', () => {
     const session = await rig.open(test);
     const { page } = session;
     await getStarted(page);
+    const before = session.deviceRequests.length;
     await continueWithCode(page, '0000');
     const notice = page.getByTestId('SystemNotice');
     await notice.waitFor({ timeout: pageTimeoutMs });
     expect(await notice.innerText()).toBe('Unable to join the network “Connector-0000”');
+    // A failed join asks for the minimum build, whose answer would bring the update prompt.
+    await minimumBuildLookedUp(session, before);
     await expectNoAlert(page);
     await expectCodeTyped(page, '0000');
     expect((await session.control.state()).phone.network).toBe(homeNetwork);
@@ -94,7 +98,7 @@ describe.concurrent('the setup-code page', () => {
       .waitFor({ timeout: pageTimeoutMs });
     expect(await colourScheme()).toBe('light');
     await backGesture(page);
-    await page.waitForTimeout(500);
+    await settled(page, [topPage(page)]);
     expect(await topPage(page).innerText()).toContain('Step 1');
 
     await topPage(page).getByText('Next').click();
@@ -129,7 +133,9 @@ describe.concurrent('the setup-code page', () => {
     const { page } = session;
     await getStarted(page);
     await session.control.internet(false);
+    const before = session.deviceRequests.length;
     await continueWithCode(page, '0000');
+    await minimumBuildLookedUp(session, before);
     await expectNoAlert(page);
   });
 
@@ -141,7 +147,7 @@ describe.concurrent('the setup-code page', () => {
     const prompt = await alertWithTitle(page, 'Update required');
     expect(await prompt.innerText()).toContain('Please update the application');
     await backGesture(page);
-    await page.waitForTimeout(1_000);
+    await settled(page, [prompt]);
     expect(await prompt.isVisible()).toBe(true);
   });
 });
@@ -164,7 +170,7 @@ describe.concurrent('the update prompt', () => {
     expect(await addressOpenedBy(session, prompt.getByRole('button', { name: 'Ok' }))).toBe(
       storePage,
     );
-    await page.waitForTimeout(1_000);
+    await settled(page, [prompt]);
     expect(await prompt.isVisible()).toBe(true);
   });
 });

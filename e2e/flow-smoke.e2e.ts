@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalKinesis, type LocalKinesis } from '../tools/kinesis/local-kinesis';
 import { startSimulator, type RunningSimulator } from '../tools/simulator/simulator';
 import { launchChromium, phoneContext, serveBuiltApp, type ServedApp } from './support/browser';
+import { settled } from './support/settled';
 import { testSettings } from './support/test-settings';
 
 const screenshots = join('.local', 'flow-smoke-screenshots');
@@ -99,6 +100,7 @@ describe('the setup flow in a phone-sized window', () => {
         .getByText('The Tivrel could not find this network, please rescan and try again')
         .waitFor({ timeout: 20_000 });
       await shot(page, '7-refused-network');
+      await settled(page, [message]);
       const fits = await message.evaluate((element) => element.scrollWidth <= element.clientWidth);
       expect(fits).toBe(true);
     } finally {

@@ -24,6 +24,7 @@ import {
   waitForSetupComplete,
   backToTheCodePage,
 } from './support/flow-steps';
+import { settled, settledBox } from './support/settled';
 
 const rig = useFlowRig();
 
@@ -85,7 +86,7 @@ describe.concurrent('the flow under faults', () => {
         alert = await alertWithTitle(page, 'Error');
       }
       // A tap reaches the dimmed area once Ionic has finished presenting the alert.
-      await page.waitForTimeout(500);
+      await settled(page, [alert]);
       await (dismissal === 'Escape' ? pressEscape : tapOutside)(page);
       await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
 
@@ -113,7 +114,7 @@ describe.concurrent('the flow under faults', () => {
     const dialog = page.getByTestId('NetworkPasswordEntry');
     const field = await inputOf(dialog);
     await field.fill('half typed');
-    const box = await dialog.boundingBox();
+    const box = await settledBox(dialog);
     await session.control.device({ plugged: false });
     const reconnect = topPage(page).getByTestId('reconnectButton');
     await reconnect.waitFor({ timeout: aboutASecondMs });
@@ -129,7 +130,7 @@ describe.concurrent('the flow under faults', () => {
           focusInDialog: !!active?.closest('[data-testid="NetworkPasswordEntry"]'),
         };
       },
-      [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+      [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(onTop).toEqual({ hitOnDisconnectedPage: true, focusInDialog: false });
     // Nor is the dialog painted over the page that came over it.
@@ -156,7 +157,8 @@ describe.concurrent('the flow under faults', () => {
       if (fault.startsWith('silent')) await passTime(page, 31_000);
       const alert = await alertWithTitle(page, 'Error');
       expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
-      await page.waitForTimeout(6_000);
+      // Longer than the sending page stays: the flow would have gone on by then.
+      await passTime(page, 6_000);
       expect(await page.getByText('Great! The setup is done here.').count()).toBe(0);
       expect(await alert.isVisible()).toBe(true);
       expect(await session.control.lastConnect()).toBeNull();
@@ -171,7 +173,7 @@ describe.concurrent('the flow under faults', () => {
       const { page } = session;
       await continueWithDeviceCode(session);
       await received(session, 'GET /version');
-      await page.waitForTimeout(3_000);
+      await passTime(page, 3_000);
       // An unreadable answer is asked again after a pause, not at once.
       expect(countOf(session, 'GET /version')).toBeLessThanOrEqual(8);
       await page.clock.fastForward('01:00');
@@ -182,7 +184,7 @@ describe.concurrent('the flow under faults', () => {
       expect(await topPage(page).getByTestId('networkSetupButton').count()).toBe(1);
       expect((await session.control.state()).phone.network).toBe(homeNetwork);
       const asked = countOf(session, 'GET /version');
-      await page.waitForTimeout(3_000);
+      await passTime(page, 3_000);
       expect(countOf(session, 'GET /version')).toBe(asked);
     },
   );

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
 import { expectFramePicture } from './support/frame-pictures';
 import { openGalleryPage } from './support/gallery-page';
+import { near, settled, settledBox as box, settledScreenshot } from './support/settled';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
 const screenshotFolder = join(process.cwd(), '.local', 'gallery-screenshots');
@@ -36,12 +37,6 @@ async function computed(locator: Locator, properties: readonly string[]) {
     },
     [...properties],
   );
-}
-
-async function box(locator: Locator) {
-  const rectangle = await locator.boundingBox();
-  if (!rectangle) throw new Error('element is not drawn');
-  return rectangle;
 }
 
 /** The font faces Chromium drew an element's text with, by family name. */
@@ -101,7 +96,7 @@ describe('the gallery at phone size', () => {
         ] as const) {
           const element = page.getByTestId(id);
           await element.scrollIntoViewIfNeeded();
-          const shot = await element.screenshot({
+          const shot = await settledScreenshot(element, {
             path: join(screenshotFolder, `${language}-${scale}-${id}.png`),
           });
           await expectFramePicture(element, shot, background);
@@ -148,8 +143,8 @@ describe('text styles', () => {
     expect(faces).toContain('Montserrat');
     expect(await page.evaluate(() => document.fonts.check('700 24px Montserrat'))).toBe(true);
     const drawing = await facesDrawing(page, '[data-testid="Style-title"]');
-    expect(drawing.length).toBeGreaterThan(0);
-    expect(drawing.every((family) => family.startsWith('Montserrat'))).toBe(true);
+    // One face, the shipped variable one, which names itself after its thinnest instance.
+    expect(drawing).toEqual(['Montserrat Thin']);
     await close();
   });
 
@@ -177,7 +172,7 @@ describe('buttons and links', () => {
       'background-color': 'rgb(80, 80, 80)',
       'border-radius': '56px',
     });
-    const shot = PNG.sync.read(await disabled.screenshot());
+    const shot = PNG.sync.read(await settledScreenshot(disabled));
     // Inside the pill, clear of the rounded ends and of the label.
     const x = Math.round(shot.width * 0.12);
     const y = Math.round(shot.height / 2);
@@ -209,8 +204,8 @@ describe('buttons and links', () => {
     const link = page.getByTestId('LinkLeadingIcon');
     const icon = await box(link.getByTestId('errorCircle'));
     const text = await box(link.getByText(/code/));
-    expect(icon.width).toBeCloseTo(16, 0);
-    expect(text.x - (icon.x + icon.width)).toBeCloseTo(6, 0);
+    expect(icon.width).toEqual(near(16));
+    expect(text.x - (icon.x + icon.width)).toEqual(near(6));
     expect(await link.getByTestId('errorCircle').locator('path').getAttribute('fill')).toBe(
       '#FFFFFF',
     );
@@ -233,10 +228,10 @@ describe('right-to-left', () => {
     const icon = await box(link.getByTestId('errorCircle'));
     const text = await box(link.locator('span span').last());
     if (dir === 'ltr') {
-      expect(child.x - frame.x).toBeCloseTo(41, 0);
+      expect(child.x - frame.x).toEqual(near(41));
       expect(icon.x).toBeLessThan(text.x);
     } else {
-      expect(frame.x + frame.width - (child.x + child.width)).toBeCloseTo(41, 0);
+      expect(frame.x + frame.width - (child.x + child.width)).toEqual(near(41));
       expect(icon.x).toBeGreaterThan(text.x);
     }
     await close();
@@ -292,8 +287,11 @@ describe('the sticky footer', () => {
     const { page, close } = await openGallery();
     const view = page.getByTestId(`Sticky-${id}`);
     const footer = view.locator('[data-slot="footer"]');
-    expect(await footer.evaluate((element) => (element as HTMLElement).offsetTop)).toBe(top);
-    expect(await view.evaluate((element) => element.scrollHeight)).toBe(total);
+    await settled(page, [view, footer]);
+    expect(await footer.evaluate((element) => (element as HTMLElement).offsetTop)).toEqual(
+      near(top),
+    );
+    expect(await view.evaluate((element) => element.scrollHeight)).toEqual(near(total));
     await close();
   });
 
@@ -304,7 +302,8 @@ describe('the sticky footer', () => {
     expect(await view.locator('.pv-sticky-stage').evaluate((element) => element.style.height)).toBe(
       '',
     );
-    expect(await view.evaluate((element) => element.scrollHeight)).toBe(700);
+    await settled(page, [view]);
+    expect(await view.evaluate((element) => element.scrollHeight)).toEqual(near(700));
     await close();
   });
 
@@ -313,8 +312,8 @@ describe('the sticky footer', () => {
     const frame = page.getByTestId('Frame-empty');
     const layout = await box(frame.getByTestId('DefaultLayoutBox'));
     const footer = await box(frame.locator('[data-slot="footer"]'));
-    expect(footer.height).toBeCloseTo(48, 0);
-    expect(layout.y + layout.height - footer.y).toBeCloseTo(48, 0);
+    expect(footer.height).toEqual(near(48));
+    expect(layout.y + layout.height - footer.y).toEqual(near(48));
     await close();
   });
 });
@@ -328,8 +327,8 @@ describe('the default layout', () => {
     const frame = page.getByTestId('Frame-disconnected');
     const screen = await frame.evaluate((element) => element.clientHeight);
     const layout = await box(frame.getByTestId('DefaultLayoutBox'));
-    expect(layout.width).toBeCloseTo(390, 0);
-    expect(layout.height).toBeCloseTo(height === 750 ? 750 : screen, 0);
+    expect(layout.width).toEqual(near(390));
+    expect(layout.height).toEqual(near(height === 750 ? 750 : screen));
     await close();
   });
 
@@ -343,8 +342,8 @@ describe('the default layout', () => {
       await setup.waitFor();
       expect(await setup.getByTestId('NavigationBack').isVisible()).toBe(true);
       expect((await setup.locator('.pv-navigation-title').textContent())?.trim()).toBe('');
-      expect((await box(setup.locator('.pv-navigation-bar'))).height).toBeCloseTo(44, 0);
-      expect((await box(setup.getByTestId('DefaultLayoutBox'))).height).toBeCloseTo(706, 0);
+      expect((await box(setup.locator('.pv-navigation-bar'))).height).toEqual(near(44));
+      expect((await box(setup.getByTestId('DefaultLayoutBox'))).height).toEqual(near(706));
 
       const blur = frame.getByTestId('OverlayBlur');
       const continueButton = setup.getByTestId('networkSetupButton');
@@ -382,12 +381,11 @@ describe('the default layout', () => {
 });
 
 describe('the animation pages', () => {
-  /** The animation has drawn, and a fifth of a second later its picture has changed. */
-  async function expectPlaying(page: Page, animation: Locator) {
+  /** The animation has drawn, and then its picture changes. */
+  async function expectPlaying(animation: Locator) {
     await expect.poll(async () => litShare(await animation.screenshot())).toBeGreaterThan(0.05);
     const before = await animation.screenshot();
-    await page.waitForTimeout(200);
-    expect((await animation.screenshot()).equals(before)).toBe(false);
+    await expect.poll(async () => (await animation.screenshot()).equals(before)).toBe(false);
   }
 
   it.each([
@@ -401,11 +399,11 @@ describe('the animation pages', () => {
       const animation = screen.getByTestId('LottieAnimation');
       await animation.locator('canvas').waitFor();
       const drawn = await box(animation);
-      expect([drawn.width, drawn.height]).toEqual([width, height]);
+      expect([drawn.width, drawn.height]).toEqual([width, height].map(near));
       const text = await box(screen.getByTestId('AnimationText'));
-      expect(text.width).toBeCloseTo(295 * 1.3, 0);
-      expect(text.y - (drawn.y + drawn.height)).toBeCloseTo(12, 0);
-      await expectPlaying(page, animation);
+      expect(text.width).toEqual(near(295 * 1.3));
+      expect(text.y - (drawn.y + drawn.height)).toEqual(near(12));
+      await expectPlaying(animation);
       await close();
     },
   );
@@ -417,9 +415,9 @@ describe('the animation pages', () => {
     const animation = page.getByTestId('ConnectingScreen').getByTestId('LottieAnimation');
     await animation.locator('svg').waitFor();
     const drawn = await box(animation);
-    expect([drawn.width, drawn.height]).toEqual([240, 240]);
+    expect([drawn.width, drawn.height]).toEqual([240, 240].map(near));
     expect(await animation.locator('canvas').count()).toBe(0);
-    await expectPlaying(page, animation);
+    await expectPlaying(animation);
     await close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openNavigationHarness, useBuiltAppInChromium } from './support/built-app-in-chromium';
+import { near, settled } from './support/settled';
 
 const running = useBuiltAppInChromium();
 
@@ -14,9 +15,6 @@ const tapOutside = (page: Page) => page.mouse.click(20, 20);
 const events = async (page: Page) =>
   ((await page.getByTestId('Events').textContent()) ?? '').split('\n');
 const alertCount = (page: Page) => page.locator('ion-alert.plenvo-single-button-alert').count();
-/** Lets Ionic finish presenting or dismissing an overlay: its last animation frame. */
-const settled = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
   it('keeps an alert that may not be dismissed after the back button and a tap outside', async () => {
@@ -92,6 +90,7 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
     await page.getByTestId('AlertLocked').click();
     const blur = page.getByTestId('FullscreenBlur');
     await blur.waitFor();
+    await settled(page, [blur]);
     const look = await blur.evaluate((element) => {
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
@@ -104,7 +103,7 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
     expect(look).toEqual({
       filter: 'blur(4px)',
       background: 'rgba(0, 0, 0, 0.7)',
-      box: [0, 0, 390, 844],
+      box: [0, 0, 390, 844].map(near),
     });
     const message = page.getByTestId('SingleButtonAlert').locator('.alert-message');
     expect(await message.innerText()).toBe(

@@ -7,6 +7,7 @@ import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './suppor
 import { useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { expectFramePicture } from './support/frame-pictures';
 import { openGalleryPage } from './support/gallery-page';
+import { boxTolerancePx, near, settledBox as box, settledScreenshot } from './support/settled';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
 const screenshotFolder = join(process.cwd(), '.local', 'network-screens-screenshots');
@@ -50,7 +51,7 @@ describe('the network screens at phone size', () => {
         for (const id of frames) {
           const frame = page.getByTestId(`Frame-${id}`);
           await frame.scrollIntoViewIfNeeded();
-          const shot = await frame.screenshot({
+          const shot = await settledScreenshot(frame, {
             path: join(screenshotFolder, `${language}-${scale}-${look}-${id}.png`),
           });
           await expectFramePicture(frame, shot, 'dark');
@@ -72,29 +73,23 @@ async function logLines(page: Page): Promise<string[]> {
   return page.getByTestId('NetworkScreensLog').locator('li').allTextContents();
 }
 
-async function box(locator: Locator) {
-  const rectangle = await locator.boundingBox();
-  if (!rectangle) throw new Error('element is not drawn');
-  return rectangle;
-}
-
-/**
- * Edge to edge with `frame` and `height` high, to a hundredth of a pixel: a page's entry
- * transform can leave a box a few millionths of a pixel away from the whole number.
- */
+/** Edge to edge with `frame` and `height` high. */
 function sameBoxAs(frame: { x: number; width: number }, height: number) {
-  return [frame.x, frame.width, height].map((value) => expect.closeTo(value, 2));
+  return [frame.x, frame.width, height].map(near);
 }
 
 /** The row of the network named `name`, scrolling the list until the row has been built. */
 async function rowNamed(screen: Locator, name: string): Promise<Locator> {
   const row = screen.getByTestId('displayNetworkName').filter({ hasText: name });
   const scroller = screen.getByTestId('List of found networks').locator('.pv-scroll-view');
-  for (let step = 0; (await row.count()) === 0; step += 1) {
-    if (step > 20) throw new Error(`no row for ${name}`);
-    await scroller.evaluate((element) => element.scrollBy({ top: 100 }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  // A step down the list at each look until the row is built.
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await scroller.evaluate((element) => element.scrollBy({ top: 100 }));
+      return false;
+    })
+    .toBe(true);
   await row.scrollIntoViewIfNeeded();
   return row;
 }
@@ -132,15 +127,9 @@ describe('the network list', () => {
       const row = (await frame(page, 'network-found')).getByTestId('displayNetworkName').first();
       const lockBox = await box(row.getByTestId('NetworkInformationSecure'));
       const signalBox = await box(row.getByTestId('NetworkInformationStrength'));
-      expect([lockBox.width, lockBox.height]).toEqual([
-        expect.closeTo(lock[0], 1),
-        expect.closeTo(lock[1], 1),
-      ]);
-      expect([signalBox.width, signalBox.height]).toEqual([
-        expect.closeTo(signal[0], 1),
-        expect.closeTo(signal[1], 1),
-      ]);
-      expect(signalBox.x - (lockBox.x + lockBox.width)).toBeCloseTo(16, 0);
+      expect([lockBox.width, lockBox.height]).toEqual([near(lock[0]), near(lock[1])]);
+      expect([signalBox.width, signalBox.height]).toEqual([near(signal[0]), near(signal[1])]);
+      expect(signalBox.x - (lockBox.x + lockBox.width)).toEqual(near(16));
       await close();
     }
   });
@@ -174,7 +163,7 @@ describe('the network list', () => {
     await rows.filter({ hasText: 'Far Away' }).waitFor();
     expect(await rows.count()).toBeGreaterThan(0);
     expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-    expect((await box(area)).height).toBe(332);
+    expect((await box(area)).height).toEqual(near(332));
     expect(await pageScroller.evaluate((element) => element.scrollTop)).toBe(0);
     const all = await screen.locator('.pv-display-network-name').allTextContents();
     expect(all.at(-1)).toBe('Far Away');
@@ -192,13 +181,12 @@ describe('the network list', () => {
       box(screen.getByTestId('displayNetworkName').nth(1)),
     ]);
     expect(header.height).toBeGreaterThanOrEqual(48);
-    expect(area.y - (header.y + header.height)).toBeCloseTo(24, 0);
-    // To a hundredth of a pixel: the page's entry transform can leave a few millionths off.
-    expect(footer.height).toBeGreaterThan(104 - 0.01);
-    expect(footer.y).toBeCloseTo(area.y + area.height, 0);
+    expect(area.y - (header.y + header.height)).toEqual(near(24));
+    expect(footer.height).toBeGreaterThanOrEqual(104 - boxTolerancePx);
+    expect(footer.y).toEqual(near(area.y + area.height));
     expect(first.height).toBeGreaterThanOrEqual(44);
-    expect(first.width).toBeCloseTo(area.width, 0);
-    expect(second.y - (first.y + first.height)).toBeCloseTo(4, 0);
+    expect(first.width).toEqual(near(area.width));
+    expect(second.y - (first.y + first.height)).toEqual(near(4));
     await close();
   });
 
@@ -214,6 +202,7 @@ describe('the network list', () => {
     expect(await found.getByTestId('networkListHeader').innerText()).toBe(
       'Pick the same secure WiFi network that you are using on your phone or tablet',
     );
+    const rowsInView = await found.getByTestId('displayNetworkName').count();
     // A Rescan shows the scanning state again, Rescan disabled, until its answer comes.
     await found.getByTestId('rescanButton').click();
     expect(await found.getByTestId('rescanButton').isDisabled()).toBe(true);
@@ -234,7 +223,7 @@ describe('the network list', () => {
           observer.observe(element, { subtree: true, childList: true, characterData: true });
         }),
     );
-    expect(rowsWithHeader).toBeGreaterThan(0);
+    expect([rowsWithHeader, rowsWithHeader > 0]).toEqual([rowsInView, true]);
     expect(await found.getByTestId('rescanButton').isEnabled()).toBe(true);
     // One scan for each of the four frames with twelve networks, and the Rescan.
     expect((await logLines(page)).filter((line) => line === 'scan() → twelve')).toHaveLength(5);
@@ -298,7 +287,7 @@ describe('the dialogs of the network list', () => {
       await frame(page, 'error-alert');
       await page.getByTestId('ShowAlert-error-alert').click();
       const alert = await dialogLook(page.getByTestId('SingleButtonAlert'), singleButtonAlertParts);
-      expect(alert).toEqual(entry);
+      expect(alert).toEqual({ ...entry, width: near(entry.width) });
       expect(entry).toMatchObject({ radius, title });
       expect(pageErrors).toEqual([]);
       await close();

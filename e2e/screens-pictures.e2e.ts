@@ -6,6 +6,7 @@ import { seriousAxeFindings } from './support/axe-findings';
 import { launchChromium, serveBuiltApp, type ServedApp } from './support/browser';
 import { expectFramePicture, type FrameBackground } from './support/frame-pictures';
 import { openGalleryPage } from './support/gallery-page';
+import { settledScreenshot } from './support/settled';
 
 /** Where the screenshots go for a person to look at; the folder is not part of the repository. */
 const screenshotFolder = join(process.cwd(), '.local', 'screens-screenshots');
@@ -47,7 +48,6 @@ async function eachState(page: Page, visit: Visit) {
     await expect
       .poll(() => instructions.getByTestId('InstructionPager').getAttribute('data-page'))
       .toBe(String(index - 1));
-    await page.waitForTimeout(400);
     await visit(`Frame-instructions-${index}`, instructions, 'light');
   }
   await visit('Frame-adapter', page.getByTestId('Frame-adapter'), 'light');
@@ -69,7 +69,7 @@ describe('the setup screens at phone size', () => {
       await page.getByTestId('Frame-welcome').getByTestId('WelcomeButton').waitFor();
       await eachState(page, async (name, frame, background) => {
         await frame.scrollIntoViewIfNeeded();
-        const shot = await frame.screenshot({
+        const shot = await settledScreenshot(frame, {
           path: join(screenshotFolder, `${language}-${scale}-${name}.png`),
         });
         await expectFramePicture(frame, shot, background);

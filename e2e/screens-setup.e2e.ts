@@ -9,6 +9,7 @@ import {
 } from './support/browser';
 import { openGalleryPage } from './support/gallery-page';
 import { testSettings } from './support/test-settings';
+import { boxTolerancePx, near, settled, settledBox as box } from './support/settled';
 
 let browser: Browser;
 let app: ServedApp;
@@ -31,30 +32,28 @@ function callbacks(page: Page): Promise<string[]> {
   return page.getByTestId('CallbackLog').locator('li').allTextContents();
 }
 
-async function box(locator: Locator) {
-  const rectangle = await locator.boundingBox();
-  if (!rectangle) throw new Error('element is not drawn');
-  return rectangle;
-}
-
 function isLightTheme(page: Page): Promise<boolean> {
   return page.evaluate(() => !document.documentElement.classList.contains('ion-palette-dark'));
 }
 
 /**
- * Swipes across `locator` horizontally by `dx`, slowly enough not to fling: with the mouse, or
- * with a finger on the touch screen.
+ * Swipes across the pager `locator` horizontally by `dx`, letting go once its pages have followed:
+ * with the mouse, or with a finger on the touch screen.
  */
 async function swipe(page: Page, locator: Locator, dx: number, pointer: 'mouse' | 'touch') {
   const { x, y, width, height } = await box(locator);
   const startX = x + width / 2 - dx / 2;
   const startY = y + Math.min(height / 2, 200);
   const steps = 20;
+  const track = locator.locator('.pv-pager-track');
+  const offset = () => track.evaluate((element) => element.getBoundingClientRect().x);
+  const before = await offset();
+  const followed = () => expect.poll(offset).toEqual(near(before + dx));
   if (pointer === 'mouse') {
     await page.mouse.move(startX, startY);
     await page.mouse.down();
     await page.mouse.move(startX + dx, startY, { steps });
-    await page.waitForTimeout(150);
+    await followed();
     await page.mouse.up();
     return;
   }
@@ -66,7 +65,7 @@ async function swipe(page: Page, locator: Locator, dx: number, pointer: 'mouse' 
     });
   await touch('touchStart', startX);
   for (let step = 1; step <= steps; step++) await touch('touchMove', startX + (dx * step) / steps);
-  await page.waitForTimeout(150);
+  await followed();
   await touch('touchEnd', startX + dx);
   await cdp.detach();
 }
@@ -75,16 +74,17 @@ describe('the welcome screen', () => {
   it('shows nothing and preloads nothing while it has no size, then all of it once', async () => {
     const { page, close } = await openScreens();
     const frame = page.getByTestId('Frame-welcome-zero');
-    await page.waitForTimeout(500);
+    // Its status bar is set as it comes: what it would have drawn or preloaded, it has by then.
+    await expect.poll(() => callbacks(page)).toContain('welcome-zero: statusBar light');
+    await settled(page, [frame]);
     expect(await frame.getByTestId('WelcomeButton').count()).toBe(0);
     expect(await frame.locator('img').count()).toBe(0);
     expect(await callbacks(page)).not.toContain('welcome-zero: preloadImages');
-    expect(await callbacks(page)).toContain('welcome-zero: statusBar light');
 
     await page.getByTestId('GiveWelcomeSize').click();
     await frame.getByTestId('WelcomeButton').waitFor();
     await expect.poll(() => callbacks(page)).toContain('welcome-zero: preloadImages');
-    await page.waitForTimeout(300);
+    await settled(page, [frame]);
     const preloads = (await callbacks(page)).filter(
       (line) => line === 'welcome-zero: preloadImages',
     );
@@ -102,14 +102,20 @@ describe('the welcome screen', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let asked: () => void = () => undefined;
+    const pictureAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
     await page.route('**/welcome-background*.jpg', async (route) => {
+      asked();
       await held;
       await (kind === 'slow' ? route.continue() : route.abort());
     });
     await page.goto(`${app.url}gallery.html`);
     await page.getByTestId('Section-screens').waitFor();
-    await page.waitForTimeout(500);
+    await pictureAsked;
     const frame = page.getByTestId('Frame-welcome');
+    await settled(page, [frame]);
     // Laid out already, but nothing of it can be seen, read out or reached by the keyboard.
     expect(await frame.getByTestId('WelcomeButton').isVisible()).toBe(false);
     expect(await frame.locator('img:visible').count()).toBe(0);
@@ -207,7 +213,7 @@ describe('the instruction screen', () => {
       await expect.poll(() => pager.getAttribute('data-page')).toBe(String(index));
       expect(await next.count()).toBe(index < 2 ? 1 : 0);
       expect(await done.count()).toBe(index === 2 ? 1 : 0);
-      await page.waitForTimeout(400);
+      await settled(page, [screen]);
       const dots = await screen.getByTestId('PageIndicatorDot').evaluateAll((elements) =>
         elements.map((element) => {
           const style = getComputedStyle(element);
@@ -216,7 +222,7 @@ describe('the instruction screen', () => {
       );
       expect(dots).toEqual(
         [0, 1, 2].map((dot) =>
-          dot === index ? [24, 'rgb(255, 255, 255)'] : [8, 'rgba(206, 204, 204, 0.5)'],
+          dot === index ? [near(24), 'rgb(255, 255, 255)'] : [near(8), 'rgba(206, 204, 204, 0.5)'],
         ),
       );
     };
@@ -270,7 +276,7 @@ describe('the instruction screen', () => {
         }),
       ),
     );
-    await page.waitForTimeout(300);
+    await settled(page, [screen]);
     expect(await screen.isVisible()).toBe(true);
     await close();
   });
@@ -282,7 +288,7 @@ describe('the instruction screen', () => {
     // The second page is the tallest.
     await screen.getByTestId('InstructionNext').click();
     const scrollView = screen.locator('.pv-scroll-view').first();
-    await page.waitForTimeout(400);
+    await settled(page, [screen]);
     const scrolled = await scrollView.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
       return element.scrollTop;
@@ -348,8 +354,8 @@ describe('the setup-code screen', () => {
       const field = page.getByTestId('Frame-setup-filled').getByTestId('networkSsid');
       const { width, height } = await box(field);
       // The page's content is 390 less its margins of 24 wide.
-      expect(width).toBeCloseTo(Math.min(w, 342), 0);
-      expect(height).toBeGreaterThanOrEqual(h - 0.5);
+      expect(width).toEqual(near(Math.min(w, 342)));
+      expect(height).toBeGreaterThanOrEqual(h - boxTolerancePx);
       await close();
     },
   );
@@ -404,7 +410,7 @@ describe('the setup-code screen', () => {
       .filter({ has: page.locator('.pv-link-icon') });
     const icon = await box(link.locator('.pv-link-icon'));
     const text = await box(link.locator('.pv-link-icon + span'));
-    const iconOnLeft = icon.x + icon.width <= text.x + 0.5;
+    const iconOnLeft = icon.x + icon.width <= text.x + boxTolerancePx;
     expect(iconOnLeft).toBe(side === 'left');
     await close();
   });
@@ -437,13 +443,13 @@ describe('the result screens', () => {
     const screen = await box(frame);
     const middle = screen.x + screen.width / 2;
     if (scale === '1') {
-      expect(restart.y).toBeCloseTo(help.y, 0);
-      expect(restart.x - (help.x + help.width)).toBeCloseTo(16, 0);
-      expect((help.x + restart.x + restart.width) / 2).toBeCloseTo(middle, 0);
+      expect(restart.y).toEqual(near(help.y));
+      expect(restart.x - (help.x + help.width)).toEqual(near(16));
+      expect((help.x + restart.x + restart.width) / 2).toEqual(near(middle));
     } else {
-      expect(restart.y - (help.y + help.height)).toBeCloseTo(16, 0);
-      expect(help.x + help.width / 2).toBeCloseTo(middle, 0);
-      expect(restart.x + restart.width / 2).toBeCloseTo(middle, 0);
+      expect(restart.y - (help.y + help.height)).toEqual(near(16));
+      expect(help.x + help.width / 2).toEqual(near(middle));
+      expect(restart.x + restart.width / 2).toEqual(near(middle));
     }
     await frame.getByTestId('faqButton').click();
     expect(await callbacks(page)).toContain('screen: onHelpPressed');
@@ -471,8 +477,8 @@ describe('the result screens', () => {
     const text = frame.getByText('Connected', { exact: true });
     const line = await box(text);
     const screen = await box(frame);
-    expect(line.width).toBeCloseTo(Math.min(width, screen.width), 0);
-    expect(line.x + line.width / 2).toBeCloseTo(screen.x + screen.width / 2, 0);
+    expect(line.width).toEqual(near(Math.min(width, screen.width)));
+    expect(line.x + line.width / 2).toEqual(near(screen.x + screen.width / 2));
     await close();
   });
 });

@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { openGalleryPage } from './support/gallery-page';
 import { layoutFindings } from './support/layout-findings';
+import { boxTolerancePx, near, settledBox as box } from './support/settled';
 
 const chromium = useBuiltAppInChromium();
 
@@ -28,12 +29,6 @@ const pageFrames = [
 const looks = ['md', 'ios'] as const;
 const languages = ['en', 'fr', 'es', 'ar'] as const;
 const textSizes = ['1', '1.3', '2', '3'] as const;
-
-async function box(locator: Locator) {
-  const rectangle = await locator.boundingBox();
-  if (!rectangle) throw new Error('element is not drawn');
-  return rectangle;
-}
 
 /** Waits until every frame has drawn what it shows once its pictures and answers are in. */
 async function framesDrawn(page: Page): Promise<void> {
@@ -77,15 +72,15 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
           }
           return found;
         };
-        // Looked at again, for up to 5 s, until it holds: on a busy machine a frame may still be
-        // settling (its icons drawn, its footer placed) when first looked at.
-        await expect.poll(findings, { timeout: 5_000 }).toEqual([]);
+        // Each frame is measured once settled, and looked at again until it holds: an icon's
+        // drawing may still be on its way after two frames that did not change.
+        await expect.poll(findings).toEqual([]);
       });
 
       it('the code field stands in the middle of the page, to the pixel', async () => {
         const frame = await box(page.getByTestId('Frame-setup-filled'));
         const field = await box(page.getByTestId('Frame-setup-filled').getByTestId('networkSsid'));
-        expect(Math.abs(field.x + field.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(0.5);
+        expect(field.x + field.width / 2).toEqual(near(frame.x + frame.width / 2));
       });
 
       // Halves of the dialog's width are the iOS look's convention; Material's stand at its end.
@@ -97,11 +92,11 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
           const whole = await box(dialog);
           const dismiss = await box(dialog.getByTestId('networkPasswordEntryDismiss'));
           const join = await box(dialog.getByTestId('networkPasswordEntryJoin'));
-          const sideBySide = Math.abs(dismiss.y - join.y) < 0.5;
+          const sideBySide = Math.abs(dismiss.y - join.y) < boxTolerancePx;
           if (size === '1') expect(sideBySide).toBe(true);
           const expected = sideBySide ? whole.width / 2 : whole.width;
-          expect(dismiss.width).toBeCloseTo(expected, 0);
-          expect(join.width).toBeCloseTo(expected, 0);
+          expect(dismiss.width).toEqual(near(expected));
+          expect(join.width).toEqual(near(expected));
         });
     });
   },

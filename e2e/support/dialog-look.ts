@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { settled } from './settled';
 
 /** Where a dialog box keeps its title, its text and the button compared. */
 export interface DialogParts {
@@ -22,11 +23,12 @@ export const singleButtonAlertParts: DialogParts = {
 };
 
 /**
- * What a dialog box's look is made of: its layout width (an entrance's scaling aside), its
- * corners, and the type face, size and weight of its title, text and button.
+ * What a dialog box's look is made of, once it has settled: its layout width (an entrance's
+ * scaling aside), its corners, and the type face, size and weight of its title, text and button.
  */
 export async function dialogLook(box: Locator, parts: DialogParts) {
   await box.waitFor();
+  await settled(box.page(), [box]);
   const [width, radius] = await box.evaluate((element: HTMLElement) => [
     element.offsetWidth,
     getComputedStyle(element).borderRadius,

@@ -5,6 +5,7 @@ import { withheldPassword } from '../../tools/simulator/control-endpoint';
 import { appRecordsOf, uploadedLines } from './flow-logs';
 import { homeNetwork, type FlowSession } from './flow-session';
 import { alertDialog, eventually, inputOf, pageTimeoutMs, topPage } from './flow-steps';
+import { settled } from './settled';
 
 /** What a connect request carries in each API version. */
 const connectShapes = {
@@ -68,10 +69,26 @@ export async function expectCodeTyped(page: Page, code: string): Promise<void> {
   expect(await field.inputValue()).toBe(code);
 }
 
-/** No alert comes up within a few seconds. */
+/**
+ * No alert is up once the page has settled: one that the last step brought would be on its way
+ * in by then. A step whose alert waits for an answer first waits for that answer.
+ */
 export async function expectNoAlert(page: Page): Promise<void> {
-  await page.waitForTimeout(3_000);
+  await settled(page, [topPage(page)]);
   expect(await alertDialog(page).count()).toBe(0);
+}
+
+/**
+ * Waits until the minimum-build lookup that the app asks after the device's world has received
+ * `since` requests has ended: answered by a resolver, or failed at both (which are one address
+ * here).
+ */
+export async function minimumBuildLookedUp(session: FlowSession, since: number): Promise<void> {
+  await eventually(
+    async () =>
+      session.deviceRequests.slice(since).filter((line) => line.startsWith('GET /dns-query')),
+    (lookups) => lookups.some((line) => line.endsWith(' -> 200')) || lookups.length >= 2,
+  );
 }
 
 /** The stages a first attempt times, in the order they are first recorded. */
@@ -134,6 +151,8 @@ export async function expectAttemptUploaded(session: FlowSession, password: stri
  */
 export async function expectSetupCompleteStays(session: FlowSession): Promise<void> {
   await session.control.device({ plugged: false });
+  // Real time: a watch still running would notice within its second's probe and show the
+  // disconnected page; nothing marks the moment it would have, so three of its seconds pass.
   await session.page.waitForTimeout(3_000);
   expect(await topPage(session.page).getByTestId('restartButton').count()).toBe(1);
   expect(await session.page.getByTestId('reconnectButton').count()).toBe(0);

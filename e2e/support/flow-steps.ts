@@ -1,13 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import type { FlowSession } from './flow-session';
 
 /**
  * How long a step of the flow may take to show: the connecting page's reachability wait and
  * the 5-second pages of the flow, with room for a busy machine.
  */
-export const pageTimeoutMs = 45_000;
+export const pageTimeoutMs = 90_000;
 /** "Within about a second", as a generous bound that a busy machine still keeps. */
 export const aboutASecondMs = 10_000;
+/**
+ * What a busy machine may add to a timed page's stay as a test sees it: the next page's own
+ * requests (a scan, a connect) and the moments until the change is seen.
+ */
+export const timedPageMarginMs = 15_000;
 
 /** The page in front: the last page of the navigator, under any dialogs. */
 export function topPage(page: Page): Locator {
@@ -77,17 +82,38 @@ export async function waitForNetworkList(page: Page, header: string): Promise<vo
 
 /** How far the page's clock moves in one step of `passTime`, and the real pause after each. */
 const clockStepMs = 250;
+/** The real moment after each step in which the requests its timers start are seen going out. */
 const realPauseMs = 20;
+/** The longest a step waits for its requests: one that a silent device holds never ends. */
+const stepRequestsLimitMs = 5_000;
 
 /**
- * Moves the page's clock on by `ms` a quarter second at a time, each step followed by a moment of
- * real time. The simulated device and radio answer in real time: one jump would fire every time
- * limit around an answer still on its way (a watch probe's lookup, for one), which no phone sees.
+ * Moves the page's clock on by `ms` a quarter second at a time, and after each step waits until
+ * the requests the page has started meanwhile are answered or have failed. The simulated device
+ * and radio answer in real time: one jump, or steps faster than the answers on a busy machine,
+ * would fire every time limit around an answer still on its way (a watch probe's lookup, for
+ * one), which no phone sees. Requests under way before the clock moves are the ones whose
+ * limits the time passes, and are not waited for.
  */
 export async function passTime(page: Page, ms: number): Promise<void> {
-  for (let passed = 0; passed < ms; passed += clockStepMs) {
-    await page.clock.fastForward(Math.min(clockStepMs, ms - passed));
-    await page.waitForTimeout(realPauseMs);
+  const inFlight = new Set<Request>();
+  const started = (request: Request) => inFlight.add(request);
+  const ended = (request: Request) => inFlight.delete(request);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    for (let passed = 0; passed < ms; passed += clockStepMs) {
+      await page.clock.fastForward(Math.min(clockStepMs, ms - passed));
+      await page.waitForTimeout(realPauseMs);
+      const limit = Date.now() + stepRequestsLimitMs;
+      while (inFlight.size > 0 && Date.now() < limit) await page.waitForTimeout(realPauseMs);
+      inFlight.clear();
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { expect } from 'vitest';
+import { settled } from './settled';
 
 /** The texts a person sees in a frame, and what is wrong with where they are drawn. */
 interface FrameTexts {
@@ -16,9 +17,11 @@ interface FrameTexts {
 /**
  * The texts of a frame as a person sees them. A text counts as shown where it is on top at its
  * middle (not under a dialog or the blur); what an element inside the frame clips (a scrolled
- * list, a pager's other pages, an ellipsis) is left out.
+ * list, a pager's other pages, an ellipsis) is left out. The frame is measured once the page
+ * has settled.
  */
-function frameTexts(frame: Locator): Promise<FrameTexts> {
+async function frameTexts(frame: Locator): Promise<FrameTexts> {
+  await settled(frame.page(), [frame]);
   return frame.evaluate((root) => {
     const slack = 1;
     // A word's box holds its glyphs' side bearings, a few pixels of nothing at large sizes.

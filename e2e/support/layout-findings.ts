@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { settled } from './settled';
 
 /**
  * What is cut or overlapping on the page a phone frame shows, in words: every line of text,
@@ -9,8 +10,10 @@ import type { Locator } from 'playwright-core';
  * that box does not scroll; a piece wholly hidden (a pager's other pages, rows scrolled away) is
  * not on screen and not counted. Two pieces overlap when what shows of them meets by more than
  * a pixel each way, unless one is part of the other (a button's label, a field's control).
+ * The frame is measured once the page has settled.
  */
-export function layoutFindings(frame: Locator): Promise<string[]> {
+export async function layoutFindings(frame: Locator): Promise<string[]> {
+  await settled(frame.page(), [frame]);
   return frame.evaluate((root) => {
     interface Box {
       left: number;

@@ -10,9 +10,10 @@ import { kinesisAnswerMaxBytes } from '../../src/core/upload/kinesis-answer-watc
 import { startRequestRecorder, type RecordedAnswer } from '../kinesis/request-recorder';
 import { startSimulator, type SimulatorOptions } from '../simulator/simulator';
 import { testKeyPair } from '../simulator/testing/test-key-pair';
-import { runCliProcess, type ToolRun } from '../testing/run-tool';
+import { runCliProcess, toolProcessTestTimeoutMs, type ToolRun } from '../testing/run-tool';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-cli-process-'));
+const processTests = { timeout: toolProcessTestTimeoutMs };
 let settingsFile: string;
 const closers: (() => Promise<void>)[] = [];
 
@@ -97,7 +98,7 @@ async function fixedDevice(answers: Readonly<Record<string, { status?: number; b
   return (server.address() as AddressInfo).port;
 }
 
-describe.concurrent('the command-line tool, run as a person runs it', () => {
+describe.concurrent('the command-line tool, run as a person runs it', processTests, () => {
   it('says the credentials were sent, not accepted, in JSON too', async () => {
     const device = await simulator();
     const run = await cli(device.port, ['connect', '--ssid', 'Guest', '--json']);
@@ -215,7 +216,8 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     );
   });
 
-  it('fails a scan the device does not answer in time, and ends', { timeout: 40_000 }, async () => {
+  // Real time: the tool runs as its own process, whose 15-second scan limit no fake clock reaches.
+  it('fails a scan the device does not answer in time, and ends', async () => {
     const device = await simulator({ fault: 'slowScan', slowDelayMs: 120_000 });
     const run = await cli(device.port, ['scan', '--json']);
     expect(run.code).toBe(1);
@@ -270,7 +272,7 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
     // Read all at once, twelve stripes take some twenty stripes' worth more than one; one at a
     // time, three or four (what the collector has not yet taken back).
     expect(twelve - one).toBeLessThan(8 * stripeBytes);
-  }, 60_000);
+  });
 
   it.each<[string, string, RegExp]>([
     [
@@ -473,7 +475,7 @@ describe.concurrent('the command-line tool, run as a person runs it', () => {
   });
 });
 
-describe.concurrent('device text at the terminal', () => {
+describe.concurrent('device text at the terminal', processTests, () => {
   const hostile = 'Home\u001b[2J\u001b]0;owned\u0007\r\nForged: yes\u202egnp.exe';
   /** What a terminal would act on: escape, bell, carriage return, the right-to-left override. */
   const actedOn = new RegExp(String.raw`[\u001b\u0007\r\u202e]`);

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -56,20 +56,26 @@ describe('the command-line tool', () => {
     expect(JSON.parse(stdout)).toEqual(json);
   });
 
-  it('sends a password read from standard input, protected for the device', async () => {
-    const { code, stdout } = await cli(
-      ['connect', '--ssid', 'Morgan Family', '--password-stdin'],
-      'correct horse\n',
-    );
-    expect(code).toBe(0);
-    expect(stdout).not.toContain('correct horse');
-    expect(simulator.lastConnect()).toMatchObject({
-      password: 'correct horse',
-      checksumOk: true,
-      problems: [],
-    });
-    expect(simulator.lastConnect()?.raw?.password).toMatch(/^[A-Za-z0-9+/]{342}==$/);
-  });
+  it.each([
+    ['correct horse\n', 'correct horse'],
+    ['correct horse\r\n', 'correct horse'],
+    ['correct horse', 'correct horse'],
+    // Spaces are part of a password: only the line's end is not.
+    ['  correct horse \n', '  correct horse '],
+    ['correct horse\n\n', 'correct horse\n'],
+  ])(
+    'sends the password %j read from standard input as %j, protected for the device',
+    async (input, password) => {
+      const { code, stdout } = await cli(
+        ['connect', '--ssid', 'Morgan Family', '--password-stdin'],
+        input,
+      );
+      expect(code).toBe(0);
+      expect(stdout).not.toContain('correct horse');
+      expect(simulator.lastConnect()).toMatchObject({ password, checksumOk: true, problems: [] });
+      expect(simulator.lastConnect()?.raw?.password).toMatch(/^[A-Za-z0-9+/]{342}==$/);
+    },
+  );
 
   it('stores the Wi-Fi logs below the storage directory', async () => {
     const storage = path.join(folder, 'support');
@@ -77,10 +83,20 @@ describe('the command-line tool', () => {
     expect(code).toBe(0);
     const { files } = JSON.parse(stdout) as { files: string[] };
     expect(files).toHaveLength(2);
+    const stripes: unknown[] = [];
     for (const file of files) {
       expect(file.startsWith(path.join(storage, 'plenvo', 'wifi', simulator.deviceId))).toBe(true);
-      expect((await stat(file)).size).toBeGreaterThan(0);
+      // Each holds one stripe of the device's log whole: its records, one a line.
+      const lines = (await readFile(file, 'utf8')).split('\n');
+      expect(lines.pop()).toBe('');
+      const records = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(records).toHaveLength(12);
+      for (const record of records) {
+        expect(record).toMatchObject({ deviceId: simulator.deviceId, source: 'wifi' });
+      }
+      stripes.push(...new Set(records.map((record) => record['stripe'])));
     }
+    expect(stripes.sort()).toEqual([0, 1]);
   });
 
   it('shows on a terminal which stripe comes, its bytes and the time so far, then clears it', async () => {
@@ -107,6 +123,27 @@ describe('the command-line tool', () => {
     expect(shown.some((line) => !line.startsWith('stripe 1 of 1: 0 bytes'))).toBe(true);
     expect(cleared).toBe(true);
   });
+
+  // The device keeps four stripes: more asked for gives the four it has.
+  it.each([
+    ['1', 1],
+    ['100', 4],
+  ])(
+    'takes --count %s, the ends of what it accepts, and stores %i stripes',
+    async (count, stored) => {
+      const storage = path.join(folder, `count-${count}`);
+      const { code, stdout } = await cli([
+        'logs',
+        '--count',
+        count,
+        '--storage',
+        storage,
+        '--json',
+      ]);
+      expect(code).toBe(0);
+      expect((JSON.parse(stdout) as { files: string[] }).files).toHaveLength(stored);
+    },
+  );
 
   it.each([
     [['connect', '--ssid', 'Guest'], 'refusePassword', 1, /refused the credentials: EBADPW/],

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { productionStreamName } from '../../src/core/env/env';
-import { runCliProcess, runTool } from '../testing/run-tool';
+import { runCliProcess, runTool, toolProcessTestTimeoutMs } from '../testing/run-tool';
 import { readStreamRecords } from './local-kinesis';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-kinesis-'));
@@ -30,7 +30,7 @@ async function startKinesisProcess() {
   return { endpoint, stop: () => (child.kill('SIGTERM'), exited) };
 }
 
-describe('npm run kinesis', () => {
+describe('npm run kinesis', { timeout: toolProcessTestTimeoutMs }, () => {
   it('runs the local Kinesis that the upload command sends to', async () => {
     const kinesis = await startKinesisProcess();
     try {

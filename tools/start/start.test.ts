@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runTool } from '../testing/run-tool';
+import { runTool, toolProcessTestTimeoutMs } from '../testing/run-tool';
 import { startUsage } from './start-options';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'plenvo-start-'));
@@ -25,7 +25,7 @@ async function heldPort(): Promise<{ port: number; release: () => Promise<void> 
   return { port, release: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-describe.concurrent('npm start, run with a mistake', () => {
+describe.concurrent('npm start, run with a mistake', { timeout: toolProcessTestTimeoutMs }, () => {
   it.each<[string, () => string[], number, string]>([
     [
       'a misspelt settings key',

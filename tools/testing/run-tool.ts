@@ -15,6 +15,12 @@ export interface ToolRunOptions {
   readonly env?: Readonly<Record<string, string>>;
 }
 
+/**
+ * How long a test of the tools run as processes may take: each start compiles the tool's
+ * TypeScript first, a second or two on a quiet machine and tens of seconds on a busy one.
+ */
+export const toolProcessTestTimeoutMs = 120_000;
+
 const projectRoot = path.resolve(import.meta.dirname, '../..');
 const tsx = path.join(projectRoot, 'node_modules/.bin/tsx');
 

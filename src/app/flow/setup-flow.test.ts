@@ -314,7 +314,11 @@ describe('the setup flow over the simulated device', () => {
     expect(navigationState.isDisconnected).toBe(false);
   });
 
-  /** Long enough for the watch's probes to notice a device gone, and show it. */
+  /**
+   * Long enough for the watch's probes to notice a device gone, and show it. Real time: the
+   * probes ask the simulated radio over real sockets, whose answers no fake clock brings, and
+   * nothing marks the moment a watch still running would have shown its page.
+   */
   const watchNoticeMs = 2_500;
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -39,6 +39,9 @@ describe('the status reader', () => {
     ['a connect status that names no member', { connect: { status: 'Connected' } }, StateError],
     ['stages that are no array', { stages: {} }, JsonTypeError],
     ['a missing version', { version: undefined }, JsonTypeError],
+    ['a missing state', { state: undefined }, JsonTypeError],
+    ['a missing connect', { connect: undefined }, JsonTypeError],
+    ['a connect without its status', { connect: { error: 'ENOCON' } }, JsonTypeError],
     ['a connect that is no object', { connect: 'ap' }, JsonTypeError],
   ])('fails on %s', (_, overrides, type) => {
     expect(() => status(overrides)).toThrow(type);
@@ -50,6 +53,9 @@ describe('the status reader', () => {
       [],
     );
     expect(status({ stages: [valid, 'Address'] }).stages).toEqual([]);
+    expect(status({ stages: [valid, { progress: 'Success' }] }).stages).toEqual([]);
+    expect(status({ stages: [valid, { title: 'Address' }] }).stages).toEqual([]);
+    expect(status({ stages: [valid] }).stages).toHaveLength(1);
     expect(status({ stages: null }).stages).toEqual([]);
   });
 

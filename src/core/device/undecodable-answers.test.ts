@@ -8,6 +8,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { nodeDeviceClient } from '../../../tools/cli/device-client';
 import { FormatError } from '../network/socket-error';
 import { ConnectAnswerError } from './connect-answer-error';
+import { ScanShortfall } from './entities/scan-outcome';
+import { PlenvoClientError, PlenvoClientErrorReason } from './plenvo-client-error';
 import type { PlenvoClient } from './plenvo-client';
 import { WifiLogs } from './wifi-logs';
 
@@ -22,8 +24,15 @@ const stripe = Buffer.concat([
   Buffer.from("')\n", 'utf8'),
 ]);
 
-/** A v0.2 device whose log stripes and refusals declare UTF-8 but hold a byte that is none. */
+/** A scan answer of one access point whose fields are these JSON members. */
+const scanOf = (members: string) => Buffer.from(`{"access_points":[{${members}}]}`, 'utf8');
+
+/**
+ * A v0.2 device whose log stripes and refusals declare UTF-8 but hold a byte that is none, and
+ * whose scan answers `scanAnswer`.
+ */
 let server: Server;
+let scanAnswer = Buffer.alloc(0);
 let client: PlenvoClient;
 let storage: string;
 
@@ -35,6 +44,9 @@ beforeAll(async () => {
       if (url.pathname === '/version') {
         response.writeHead(200, { 'content-type': 'application/json' });
         response.end('{"version":"v0.2"}');
+      } else if (url.pathname === '/access_points') {
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        response.end(scanAnswer);
       } else if (url.pathname === '/logfile/wifi') {
         // No content-disposition: the stripe takes its default name.
         response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
@@ -72,4 +84,39 @@ it('fails a refused connect whose answer is no text of its charset, instead of c
   const failure = await client.connect('Café', 'secret-pw').catch((error: unknown) => error);
   expect(failure).toBeInstanceOf(ConnectAnswerError);
   expect((failure as ConnectAnswerError).cause).toBeInstanceOf(FormatError);
+});
+
+it.each([
+  [
+    'whole',
+    scanOf('"ssid":"Attic","strength":-50,"security":"WPA2-PSK"'),
+    { networks: [expect.objectContaining({ ssid: 'Attic', secure: true })] },
+  ],
+  [
+    'that is no text of its charset',
+    Buffer.concat([
+      Buffer.from('{"access_points":[{"strength":-50,"ssid":"Caf', 'utf8'),
+      Buffer.from([0xe9]),
+      Buffer.from('"}]}', 'utf8'),
+    ]),
+    { networks: [], shortfall: ScanShortfall.unreadable },
+  ],
+  [
+    'without "security"',
+    scanOf('"ssid":"Attic","strength":-50'),
+    { networks: [expect.objectContaining({ ssid: 'Attic', secure: false })] },
+  ],
+  [
+    'without "ssid"',
+    scanOf('"strength":-50'),
+    new PlenvoClientError(PlenvoClientErrorReason.unexpectedError),
+  ],
+  [
+    'without "strength"',
+    scanOf('"ssid":"Attic"'),
+    new PlenvoClientError(PlenvoClientErrorReason.unexpectedError),
+  ],
+])('reads a scan answer %s as its outcome', async (_what, answer, outcome) => {
+  scanAnswer = answer;
+  expect(await client.scanOutcome().catch((error: unknown) => error)).toEqual(outcome);
 });

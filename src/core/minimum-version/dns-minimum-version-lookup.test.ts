@@ -220,6 +220,24 @@ describe('DnsMinimumVersionLookup', () => {
     expect((await logLines('DEBUG')).join('\n')).toMatch(/bodyTooLarge/);
   });
 
+  it.each([
+    ['of exactly the ceiling as the answer', dnsAnswerMaxBytes, 99],
+    ['a byte larger as no answer', dnsAnswerMaxBytes + 1, 7],
+  ])('takes an answer %s', async (_what, bytes, build) => {
+    // The build's record, and one of another type that fills the body to `bytes`.
+    const body = (padding: string) => ({
+      Status: 0,
+      Answer: [
+        { name: 'mvs.example.test.', type: 16, TTL: 300, data: 'mvs=99' },
+        { name: 'mvs.example.test.', type: 5, TTL: 300, data: padding },
+      ],
+    });
+    const padding = 'x'.repeat(bytes - JSON.stringify(body('')).length);
+    expect(JSON.stringify(body(padding))).toHaveLength(bytes);
+    answers = { google: { json: body(padding) }, cloudflare: txt('mvs=7') };
+    expect(await lookup().minimumVersion()).toBe(build);
+  });
+
   it('asks each provider for the name, TXT, with the DNS JSON accept header', async () => {
     answers = { google: 'drop', cloudflare: 'drop' };
     await lookup().minimumVersion();

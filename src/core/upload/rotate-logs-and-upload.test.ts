@@ -8,7 +8,7 @@ import { LoggingAdapter } from '../logging/logging-adapter';
 import { StorageLocation, StorageLocationsAdapter } from '../platform/storage-locations';
 import { RemoteLogging } from '../session-logs/remote-logging';
 import { gatherLogs } from './gather-logs';
-import { attemptsLeft, attemptsLeftLimitMs, rotateLogsAndUpload } from './rotate-logs-and-upload';
+import { attemptsLeft, rotateLogsAndUpload } from './rotate-logs-and-upload';
 import { UploadFiles } from './upload-files';
 
 let base: string;
@@ -160,7 +160,8 @@ describe('rotateLogsAndUpload', () => {
     try {
       await rotateLogsAndUpload(services);
       const bounded = settled(attemptsLeft());
-      await vi.advanceTimersByTimeAsync(attemptsLeftLimitMs - 1);
+      // Five seconds at most, and not a moment less.
+      await vi.advanceTimersByTimeAsync(4_999);
       expect(bounded.done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(bounded.done).toBe(true);

@@ -119,18 +119,26 @@ describe('UploadFiles with HttpClientKinesis against a local Kinesis server', ()
     );
   });
 
-  it('chooses the stream by the directory of the file', async () => {
+  it('chooses the stream by the directory of the file, not by "dev" elsewhere in its path', async () => {
     logFile('companion/dev/abc-20240305T090702Z.kinesis', 'companion dev\n');
     logFile('companion/prod/abc-20240305T090702Z.kinesis', 'companion prod\n');
+    logFile('companion/prod/dev0-20240305T090702Z.kinesis', 'companion prod, "dev" in its name\n');
     logFile('wifi/dev/wifi_log_0001.kinesis', 'wifi dev\n');
     logFile('wifi/prod/wifi_log_0001.kinesis', 'wifi prod\n');
+    logFile('devices/wifi/prod/wifi_log_0001.kinesis', 'wifi prod, "dev" in a folder above\n');
     const files = uploader(kinesis.endpoint);
     await files.addDirectory(path.join(base, 'companion'), '/companion');
     await files.addDirectory(path.join(base, 'wifi'), '/wifi_logging');
+    await files.addDirectory(path.join(base, 'devices', 'wifi'), '/wifi_logging');
     await files.upload();
 
     expect(await streamTexts(developmentStreamName)).toEqual(['companion dev', 'wifi dev']);
-    expect(await streamTexts(productionStreamName)).toEqual(['companion prod', 'wifi prod']);
+    expect((await streamTexts(productionStreamName)).sort()).toEqual([
+      'companion prod',
+      'companion prod, "dev" in its name',
+      'wifi prod',
+      'wifi prod, "dev" in a folder above',
+    ]);
   });
 
   it('signs every request with Signature Version 4 for the key, "eu-west-1" and "kinesis"', async () => {
@@ -290,11 +298,17 @@ describe('UploadFiles within the service limits', () => {
     expect(await streamTexts(productionStreamName)).toEqual(lines);
   });
 
-  it('drops a line too large for any record with a warning, and sends the rest', async () => {
-    const huge = `{"msg":"${'y'.repeat(maxRecordBytes)}"}`;
+  // A record holds the line and its one-letter partition key.
+  it.each([
+    ['fills a record exactly', maxRecordBytes - 1, true],
+    ['is a byte more than a record holds', maxRecordBytes, false],
+    ['is far more than a record holds', 2 * maxRecordBytes, false],
+  ])('sends the lines around one that %s, and that one if it fits', async (_what, bytes, fits) => {
+    const large = `{"msg":"${'y'.repeat(bytes - 10)}"}`;
+    expect(large).toHaveLength(bytes);
     const file = logFile(
       'companion/prod/c0de-20240305T090702Z.kinesis',
-      `{"msg":"before"}\n${huge}\n{"msg":"after"}\n`,
+      `{"msg":"before"}\n${large}\n{"msg":"after"}\n`,
     );
     const files = uploader(kinesis.endpoint);
     await files.addDirectory(path.join(base, 'companion'), '/companion');
@@ -304,11 +318,11 @@ describe('UploadFiles within the service limits', () => {
     Logging.resume();
     expect(await streamTexts(productionStreamName)).toEqual([
       '{"msg":"before"}',
+      ...(fits ? [large] : []),
       '{"msg":"after"}',
     ]);
-    expect(logged.map((record) => record.message)).toContain(
-      `Dropped line 2 of c0de-20240305T090702Z.kinesis: its ${huge.length} bytes are more than a Kinesis record holds`,
-    );
+    const dropped = `Dropped line 2 of c0de-20240305T090702Z.kinesis: its ${bytes} bytes are more than a Kinesis record holds`;
+    expect(logged.map((record) => record.message).includes(dropped)).toBe(!fits);
   });
 
   it('resumes a kept file where the stream stopped accepting it, each line in the stream once', async () => {

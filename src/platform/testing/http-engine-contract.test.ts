@@ -17,6 +17,11 @@ import {
 
 let server: ContractServer;
 const java = new JavaPluginBridge([testClasses, mainClasses]);
+/**
+ * How long a case may take: its own limits are seconds, but the cases run side by side, some
+ * through a Java process, with megabytes to move; a busy machine stretches that a long way.
+ */
+const caseTimeoutMs = 120_000;
 
 beforeAll(async () => {
   server = await startContractServer();
@@ -41,7 +46,7 @@ describe.each<[EngineKind, string, Parameters<typeof contractOutcome>[0]]>([
     capacitorHttpEngineFactoryOver(java.http),
   ],
 ])('%s: %s', (engine, _name, factory) => {
-  it.concurrent.each(engineContract)('$name', { timeout: 30_000 }, async (contractCase) => {
+  it.concurrent.each(engineContract)('$name', { timeout: caseTimeoutMs }, async (contractCase) => {
     const port = contractCase.refused ? server.refusingPort : server.port;
     const outcome = await contractOutcome(factory, '127.0.0.1', port, contractCase.request);
     await contractCase.check(outcome, { engine, server });
@@ -85,7 +90,7 @@ describe.each([
   const factory = stockPluginEngine(new CapacitorHttpStandIn(platform));
   it.concurrent.each(engineContract.filter((entry) => paths.some((p) => entry.request.path === p)))(
     'breaks the contract: $name',
-    { timeout: 30_000 },
+    { timeout: caseTimeoutMs },
     async (contractCase) => {
       const outcome = await contractOutcome(
         factory,

@@ -14,6 +14,8 @@ const mib = 1024 * 1024;
 const jsonWithSpacing = utf8('{ "version" : "v0.5" }\n\n');
 const jsonLines = utf8('{"line":1,"ssid":"Café"}\n{"line":2}\n');
 const largeBody = Buffer.alloc(8 * mib, 'abcdefghijklmnopqrstuvwxyz0123456789\n');
+/** A body of exactly the ceiling the cases about bounded answers set. */
+const ceilingBody = Buffer.alloc(mib, 'ceiling\n');
 
 interface Answer {
   readonly code?: number;
@@ -65,6 +67,11 @@ const answers: Readonly<Record<string, Answer | ((response: ServerResponse) => v
   },
   '/slow': (response) => {
     setTimeout(() => respond(response, { body: utf8('{"slow":true}') }), 10_000);
+  },
+  '/at-ceiling': { headers: { 'content-type': 'application/octet-stream' }, body: ceilingBody },
+  '/at-ceiling-undeclared': (response) => {
+    response.writeHead(200, { 'content-type': 'application/octet-stream' });
+    response.end(ceilingBody);
   },
   '/beyond-ceiling': (response) => {
     response.writeHead(200, { 'content-type': 'application/octet-stream' });
@@ -357,6 +364,7 @@ export const engineContract: readonly ContractCase[] = [
     request: get('reset'),
     check: (outcome) => failure(outcome, 'connectionReset'),
   },
+  // Real time, here and in the time limits below: the engines' own socket timers are under test.
   {
     name: 'waits for an answer that takes 10 seconds',
     request: get('slow'),
@@ -371,6 +379,14 @@ export const engineContract: readonly ContractCase[] = [
       expect(response(outcome).bodyBase64).toBe(base64(largeBody));
     },
   },
+  // The ceiling is the largest body taken in, its length declared or not.
+  ...(['at-ceiling', 'at-ceiling-undeclared'] as const).map((path): ContractCase => ({
+    name: `takes in a body of exactly the ceiling whole (${path})`,
+    request: get(path, { limits: ceilingOnly }),
+    check: (outcome) => {
+      expect(response(outcome).bodyBase64).toBe(base64(ceilingBody));
+    },
+  })),
   ...(['beyond-ceiling', 'declared-beyond-ceiling', 'endless'] as const).map(
     (path): ContractCase => ({
       name: `fails a body beyond the ceiling (${path})`,
