@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { DialogRoute, type BuildContext } from '../../core/navigation/route';
+import { useFitWordsIn } from '../components/fit-words';
 import './navigation.css';
 
 /**
@@ -58,6 +59,7 @@ export function DialogHost({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const isTop = route.navigator.top === route;
+  useFitWordsIn(frame);
 
   useEffect(() => {
     const element = frame.current;
@@ -97,7 +99,6 @@ export function DialogHost({
       className={`plenvo-dialog plenvo-dialog-${mode}`}
       ref={frame}
       onKeyDown={onKeyDown}
-      aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
       hidden={hidden || undefined}
       data-testid="DialogHost"

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import type { BuildContext } from '../../core/navigation/route';
+import { fitWordsClass } from '../components/fit-words';
 import { PlatformAlertDialog } from '../components/platform-alert-dialog';
 import { PlatformTextField } from '../components/platform-text-field';
 import { TextEditingController } from '../components/text-editing-controller';
@@ -39,12 +40,18 @@ function visibilityIcon(look: PlatformLook, passwordVisible: boolean): string {
 export function NetworkPasswordField({
   controller,
   autofocus,
+  describedBy,
+  invalid,
   onSubmitted,
   testId,
   visibilityTestId,
 }: {
   controller: TextEditingController;
   autofocus: boolean;
+  /** The id of the text that describes the field (the dialog's message). */
+  describedBy?: string;
+  /** Whether the password given before was refused. */
+  invalid?: boolean;
   /** Enter on the keyboard; absent, Enter does nothing. */
   onSubmitted?: () => void;
   testId?: string;
@@ -88,6 +95,8 @@ export function NetworkPasswordField({
     <PlatformTextField
       data={field}
       accessibilityLabel={t.passwordField}
+      describedBy={describedBy}
+      invalid={invalid}
       onSubmitted={onSubmitted}
       testId={testId}
     />
@@ -108,6 +117,7 @@ export function NetworkPasswordEntry({
   const context = useBuildContext();
   const { localizations: t } = useLocalization();
   const [passwordController] = useState(() => new TextEditingController());
+  const messageId = useId();
   const join = () => onJoinPressed(context, passwordController.text);
   const message = incorrectPassword
     ? t.incorrectPasswordPrompt(network.ssid)
@@ -116,15 +126,22 @@ export function NetworkPasswordEntry({
     <PlatformAlertDialog
       title={t.wifiPasswordTitle}
       testId={testId}
+      describedBy={messageId}
       content={
         <div className="pv-password-entry">
-          <div className="pv-password-entry-message" data-testid="NetworkPasswordEntryMessage">
+          <div
+            id={messageId}
+            className={`pv-password-entry-message ${fitWordsClass}`}
+            data-testid="NetworkPasswordEntryMessage"
+          >
             {message}
           </div>
           <div className="pv-password-entry-field">
             <NetworkPasswordField
               controller={passwordController}
               autofocus
+              describedBy={messageId}
+              invalid={incorrectPassword}
               onSubmitted={join}
               testId="NetworkPasswordEntryField"
               visibilityTestId="PasswordVisibility"

@@ -1,3 +1,4 @@
+import { fitWordsClass } from '../../../components/fit-words';
 import type { NetworkInformation } from '../../../../core/device/entities/network-information';
 import type { BuildContext } from '../../../../core/navigation/route';
 import { useBuildContext } from '../../../navigation/build-context';
@@ -27,7 +28,10 @@ export function DisplayNetwork({
       data-testid="displayNetworkName"
       onClick={() => onSelected(network, context)}
     >
-      <span className="pv-display-network-name" style={textStyleCss(PvText.listElement)}>
+      <span
+        className={`pv-display-network-name ${fitWordsClass}`}
+        style={textStyleCss(PvText.listElement)}
+      >
         {network.ssid}
       </span>
       <span className="pv-display-network-icons">
