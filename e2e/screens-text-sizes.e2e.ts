@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { openGalleryPage } from './support/gallery-page';
 import { layoutFindings } from './support/layout-findings';
+import { brokenWords, dialogActionsOffScreen } from './support/word-findings';
 
 const chromium = useBuiltAppInChromium();
 
@@ -79,6 +80,22 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
         };
         // Looked at again, for up to 5 s, until it holds: on a busy machine a frame may still be
         // settling (its icons drawn, its footer placed) when first looked at.
+        await expect.poll(findings, { timeout: 5_000 }).toEqual([]);
+      });
+
+      it('no word is broken between letters, and every dialog keeps its actions on screen', async () => {
+        const findings = async () => {
+          const found: string[] = [];
+          for (const id of pageFrames) {
+            const frame = page.getByTestId(id);
+            for (const finding of [
+              ...(await brokenWords(frame)),
+              ...(await dialogActionsOffScreen(frame)),
+            ])
+              found.push(`${id}: ${finding}`);
+          }
+          return found;
+        };
         await expect.poll(findings, { timeout: 5_000 }).toEqual([]);
       });
 
