@@ -36,6 +36,8 @@ export interface FlowOptions {
   readonly clock?: boolean;
   /** The look the app is served in, as `npm start -- --look` serves it; Material unless given. */
   readonly look?: 'md' | 'ios';
+  /** The phone's text size, as a factor of the default one; 1 unless given. */
+  readonly textSize?: number;
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -126,6 +128,16 @@ export async function openFlowSession(
       },
     );
     if (options.clock) await context.clock.install();
+    // The browser's text size is its root font size, as the setting of a phone's web view is.
+    if (options.textSize !== undefined)
+      await context.addInitScript(
+        (fontSize) => {
+          const apply = () => document.documentElement.style.setProperty('font-size', fontSize);
+          if (document.documentElement) apply();
+          else document.addEventListener('DOMContentLoaded', apply, { once: true });
+        },
+        `${16 * options.textSize}px`,
+      );
     const page = await context.newPage();
     const pageProblems: string[] = [];
     page.on('console', (message) => {

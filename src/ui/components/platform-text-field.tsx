@@ -122,7 +122,7 @@ export function PlatformTextField({
     // Ionic hands these over to its inner input.
     'aria-label': accessibilityLabel,
     'aria-describedby': describedBy,
-    'aria-invalid': invalid || undefined,
+    'aria-invalid': invalid ? ('true' as const) : undefined,
     autocorrect,
     enterkeyhint: onSubmitted ? ('go' as const) : undefined,
     onIonInput: (event: CustomEvent<{ value?: string | null }>) => {

@@ -33,7 +33,9 @@ async function focusFirst(element: HTMLElement): Promise<void> {
   const field = element.querySelector<HTMLIonInputElement>('ion-input[autofocus]');
   if (field) {
     await customElements.whenDefined('ion-input');
-    await field.setFocus();
+    // Its own input, once drawn: asked earlier, the field has nothing to focus yet.
+    const input = await field.getInputElement();
+    if (element.isConnected && !element.closest('[inert]')) input.focus();
     return;
   }
   (focusableIn(element)[0] ?? element).focus();

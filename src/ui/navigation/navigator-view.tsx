@@ -178,17 +178,38 @@ function focusIsLost(): boolean {
   return active === null || active === document.body || !active.isConnected;
 }
 
-/**
- * Moves the focus to the page's title (its first heading of level 1 on screen), so that a screen
- * reader says where the person now is; a page without one takes the focus itself.
- */
-function focusPageTitle(page: HTMLElement): void {
-  const title = Array.from(page.querySelectorAll<HTMLElement>('h1')).find(
-    (heading) => heading.closest('[inert]') === null && heading.getClientRects().length > 0,
+/** How many frames a page's title may take to be drawn (its pictures, its bar) before the page takes the focus itself. */
+const titleFrames = 60;
+
+/** The page's title: its first heading of level 1 that is drawn and reachable. */
+function pageTitle(page: HTMLElement): HTMLElement | undefined {
+  return Array.from(page.querySelectorAll<HTMLElement>('h1')).find(
+    (heading) =>
+      heading.closest('[inert]') === null &&
+      heading.getClientRects().length > 0 &&
+      getComputedStyle(heading).visibility === 'visible',
   );
-  const target = title ?? page;
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus to the page's title, so that a screen reader says where the person now is, as
+ * soon as the title is drawn; a page without one takes the focus itself. Answers the cancel.
+ */
+function focusPageTitle(page: HTMLElement): () => void {
+  let frame = 0;
+  let frames = 0;
+  const attempt = () => {
+    const title = pageTitle(page);
+    if (!title && ++frames < titleFrames) {
+      frame = requestAnimationFrame(attempt);
+      return;
+    }
+    const target = title ?? page;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  };
+  attempt();
+  return () => cancelAnimationFrame(frame);
 }
 
 /**
@@ -210,7 +231,7 @@ function usePageTitleFocus(
     if (!page || covered || !isTopPage) return;
     if (owesFocus.current ? focusIsInDialog() : !focusIsLost()) return;
     owesFocus.current = false;
-    focusPageTitle(page);
+    return focusPageTitle(page);
   }, [element, covered, isTopPage]);
 }
 
