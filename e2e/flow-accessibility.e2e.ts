@@ -37,8 +37,7 @@ interface Expected {
   readonly dialog?: { readonly name: string; readonly description: string };
   /** Whether the dialog's field is marked as refused. */
   readonly invalid?: boolean;
-  /** Whether the dialog's field must hold the focus; true unless given. */
-  readonly fieldFocused?: boolean;
+
   /** The message a waiting page tells through its live region. */
   readonly status?: string;
   /** Whether the focus must be on the title (it came with a page change). */
@@ -76,7 +75,7 @@ async function findings(page: Page, expected: Expected): Promise<string[]> {
       found.push(
         `field "${field?.name}" described "${field?.description}", invalid ${field?.invalid}`,
       );
-    if ((expected.fieldFocused ?? true) && focused.tag !== 'input') found.push(`focus on ${focus}`);
+    if (focused.tag !== 'input') found.push(`focus on ${focus}`);
   } else if (
     expected.titleFocused &&
     !(focused.tag === 'h1' && collapsed(focused.text) === collapsed(expected.title))
@@ -169,7 +168,6 @@ async function walkTheSetup(session: FlowSession, t: AppLocalizations, table: Pa
     title: t.chooseNetworkTitle,
     dialog: { name: t.wifiPasswordTitle, description: t.incorrectPasswordPrompt(homeNetwork) },
     invalid: true,
-    fieldFocused: false,
   });
 
   await session.control.fault('none');

@@ -163,6 +163,7 @@ export function PlatformTextField({
         placeholder={settings.placeholder}
         type={settings.obscureText ? 'password' : 'text'}
         autofocus={settings.autofocus}
+        data-autofocus={settings.autofocus || undefined}
         spellcheck={settings.enableSuggestions}
         style={style}
       >
@@ -193,6 +194,7 @@ export function PlatformTextField({
           placeholder={settings.placeholder}
           type={settings.obscureText ? 'password' : 'text'}
           autofocus={settings.autofocus}
+          data-autofocus={settings.autofocus || undefined}
           spellcheck={settings.enableSuggestions}
           style={style}
         >

@@ -28,14 +28,23 @@ function focusableIn(element: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Whether another dialog, still in use, holds the focus (one beneath a newer dialog is inert). */
+function focusHeldElsewhere(element: HTMLElement): boolean {
+  const holder = document.activeElement?.closest('.plenvo-dialog');
+  return holder != null && holder !== element && holder.closest('[inert]') === null;
+}
+
 /** Focuses the field that asks for it, else the first control of the dialog. */
 async function focusFirst(element: HTMLElement): Promise<void> {
-  const field = element.querySelector<HTMLIonInputElement>('ion-input[autofocus]');
+  // Marked by the app itself: Ionic takes `autofocus` as its own property, which React then
+  // does not always leave as an attribute.
+  const field = element.querySelector<HTMLIonInputElement>('ion-input[data-autofocus]');
   if (field) {
     await customElements.whenDefined('ion-input');
     // Its own input, once drawn: asked earlier, the field has nothing to focus yet.
     const input = await field.getInputElement();
-    if (element.isConnected && !element.closest('[inert]')) input.focus();
+    if (element.isConnected && !element.closest('[inert]') && !focusHeldElsewhere(element))
+      input.focus();
     return;
   }
   (focusableIn(element)[0] ?? element).focus();

@@ -199,6 +199,8 @@ function focusPageTitle(page: HTMLElement): () => void {
   let frame = 0;
   let frames = 0;
   const attempt = () => {
+    // A dialog that took the focus meanwhile keeps it.
+    if (focusIsInDialog()) return;
     const title = pageTitle(page);
     if (!title && ++frames < titleFrames) {
       frame = requestAnimationFrame(attempt);
