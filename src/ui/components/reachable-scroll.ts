@@ -1,5 +1,5 @@
 /** What a keyboard can reach by Tab. */
-const focusableSelector = [
+export const focusableSelector = [
   'button:not([disabled])',
   'input:not([disabled])',
   'textarea:not([disabled])',

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { DialogRoute, type BuildContext } from '../../core/navigation/route';
 import { useFitWordsIn } from '../components/fit-words';
+import { focusableSelector } from '../components/reachable-scroll';
 import './navigation.css';
 
 /**
@@ -13,17 +14,8 @@ export function closeDialog(context: BuildContext, value?: unknown): void {
   if (route instanceof DialogRoute) navigator.removeRoute(route, value);
 }
 
-const focusable = [
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'textarea:not([disabled])',
-  'select:not([disabled])',
-  'a[href]',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
-
 function focusableIn(element: HTMLElement): HTMLElement[] {
-  return Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
+  return Array.from(element.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (candidate) => !candidate.closest('[inert]') && candidate.getClientRects().length > 0,
   );
 }
