@@ -122,7 +122,10 @@ export function useFitWordsIn(ref: RefObject<HTMLElement | null>, selector?: str
     };
     const resizes = new ResizeObserver(schedule);
     resizes.observe(root);
-    const changes = new MutationObserver(schedule);
+    // An animation drawn in SVG changes its own nodes every frame: none of them is text.
+    const changes = new MutationObserver((records) => {
+      if (records.some((record) => !(record.target instanceof SVGElement))) schedule();
+    });
     changes.observe(root, { childList: true, subtree: true, characterData: true });
     document.fonts.addEventListener('loadingdone', schedule);
     fit();
