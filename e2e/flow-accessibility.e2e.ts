@@ -182,8 +182,12 @@ async function walkTheSetup(session: FlowSession, t: AppLocalizations, table: Pa
   await table.check('setup complete', { title: t.setupDoneTitle, titleFocused: true });
 }
 
+const looksAndLanguages = looks.flatMap((look) =>
+  languages.map((language) => ({ look, ...language })),
+);
+
 describe.concurrent('a screen reader through a whole setup at text size 3', () => {
-  it.for(looks.flatMap((look) => languages.map((language) => ({ look, ...language }))))(
+  it.for(looksAndLanguages)(
     'in the $look look, in $locale: every page names itself and keeps its words and actions whole',
     async ({ look, locale, code }, test) => {
       const t = lookupAppLocalizations(code);
@@ -193,6 +197,26 @@ describe.concurrent('a screen reader through a whole setup at text size 3', () =
       const expected = Object.fromEntries(Object.keys(table.rows).map((name) => [name, []]));
       expect(table.rows).toEqual(expected);
       expect(session.pageProblems.filter((problem) => /aria-hidden/i.test(problem))).toEqual([]);
+    },
+  );
+
+  it.for(looksAndLanguages)(
+    'in the $look look, in $locale: the page of a lost device names itself',
+    async ({ look, locale, code }, test) => {
+      const t = lookupAppLocalizations(code);
+      const session = await rig.open(test, { look, locale, textSize: 3 });
+      const { page } = session;
+      const table = new PageTable(page);
+      await page.getByTestId('WelcomeButton').click({ timeout: pageTimeoutMs });
+      await continueWithCode(page, session.code);
+      await topPage(page)
+        .getByTestId('networkListHeader')
+        .getByText(t.pickSameNetworkText)
+        .waitFor({ timeout: pageTimeoutMs });
+      await session.control.device({ plugged: false });
+      await topPage(page).getByTestId('reconnectButton').waitFor({ timeout: pageTimeoutMs });
+      await table.check('disconnected', { title: t.deviceDisconnectedTitle, titleFocused: true });
+      expect(table.rows).toEqual({ disconnected: [] });
     },
   );
 });
