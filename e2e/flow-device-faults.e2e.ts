@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { dialogLook, passwordEntryParts, singleButtonAlertParts } from './support/dialog-look';
 import {
+  countBareListFrames,
   expectNoAlert,
   expectSetupCompleteStays,
   passwordAskedAgain,
@@ -38,8 +39,11 @@ describe.concurrent('a device that misbehaves', () => {
     const { page } = session;
     await reachNetworkList(session);
     await chooseNetwork(page, homeNetwork);
+    const bareListFrames = await countBareListFrames(page);
     await joinWithPassword(page, 'not the password');
     await passwordAskedAgain(page);
+    // From the sending page straight to the dialog over the blurred list: no frame between.
+    expect(await bareListFrames()).toBe(0);
     expect(await page.getByText('PlenvoConnectorWifiException').count()).toBe(0);
 
     // The person tries again with the right password.

@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   launchChromium,
@@ -198,6 +199,51 @@ describe('the welcome screen in the app', () => {
 });
 
 describe('the instruction screen', () => {
+  /** The blank between the ink of "Next"'s text and of its chevron, in CSS pixels. */
+  async function nextChevronGap(page: Page): Promise<number> {
+    const link = page.getByTestId('Frame-instructions').getByTestId('InstructionNext');
+    await link.waitFor();
+    const picture = PNG.sync.read(await link.screenshot());
+    const inked: boolean[] = [];
+    for (let x = 0; x < picture.width; x++) {
+      let ink = false;
+      for (let y = 0; y < picture.height && !ink; y++) {
+        const at = (y * picture.width + x) * 4;
+        ink =
+          (picture.data[at] ?? 255) +
+            (picture.data[at + 1] ?? 255) +
+            (picture.data[at + 2] ?? 255) <
+          300;
+      }
+      inked.push(ink);
+    }
+    // The chevron is the run of ink at the link's end; the blank before it is the gap.
+    const rtl = await link.evaluate((element) => getComputedStyle(element).direction === 'rtl');
+    const columns = rtl ? inked : [...inked].reverse();
+    const chevronStart = columns.indexOf(true);
+    const chevronEnd = columns.indexOf(false, chevronStart);
+    const textStart = columns.indexOf(true, chevronEnd);
+    const deviceScale = await page.evaluate(() => devicePixelRatio);
+    return (textStart - chevronEnd) / deviceScale;
+  }
+
+  it.each(['md', 'ios'])(
+    'keeps "Next" as far from its chevron in Arabic as in French and Spanish (%s)',
+    async (look) => {
+      const gaps: Record<string, number> = {};
+      for (const language of ['fr', 'es', 'ar']) {
+        const { page, close } = await openGalleryPage(browser, app, {
+          query: `?lang=${language}&look=${look}`,
+        });
+        gaps[language] = await nextChevronGap(page);
+        await close();
+      }
+      expect(gaps.ar).toBeGreaterThan(0);
+      expect(Math.abs((gaps.ar ?? 0) - (gaps.fr ?? 0))).toBeLessThanOrEqual(1);
+      expect(Math.abs((gaps.ar ?? 0) - (gaps.es ?? 0))).toBeLessThanOrEqual(1);
+    },
+  );
+
   it('pages by Next and by swipes, with Next or Done per page and the dots following', async () => {
     const { page, close } = await openScreens();
     const frame = page.getByTestId('Frame-welcome');

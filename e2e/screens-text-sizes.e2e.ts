@@ -4,6 +4,7 @@ import { useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { openGalleryPage } from './support/gallery-page';
 import { layoutFindings } from './support/layout-findings';
 import { boxTolerancePx, near, settledBox as box } from './support/settled';
+import { brokenWords, dialogActionsOffScreen } from './support/word-findings';
 
 const chromium = useBuiltAppInChromium();
 
@@ -75,6 +76,22 @@ describe.each(looks.flatMap((look) => languages.map((language) => [look, languag
         // Each frame is measured once settled, and looked at again until it holds: an icon's
         // drawing may still be on its way after two frames that did not change.
         await expect.poll(findings).toEqual([]);
+      });
+
+      it('no word is broken between letters, and every dialog keeps its actions on screen', async () => {
+        const findings = async () => {
+          const found: string[] = [];
+          for (const id of pageFrames) {
+            const frame = page.getByTestId(id);
+            for (const finding of [
+              ...(await brokenWords(frame)),
+              ...(await dialogActionsOffScreen(frame)),
+            ])
+              found.push(`${id}: ${finding}`);
+          }
+          return found;
+        };
+        await expect.poll(findings, { timeout: 5_000 }).toEqual([]);
       });
 
       it('the code field stands in the middle of the page, to the pixel', async () => {

@@ -165,6 +165,39 @@ export async function passwordAskedAgain(page: Page): Promise<Locator> {
     .getByText(`Incorrect password for ${homeNetwork}, please try again`)
     .waitFor({ timeout: pageTimeoutMs });
   expect(await topPage(page).getByTestId('networkSelectionPage').count()).toBe(1);
+  // The list is blurred behind it, as behind the first one.
+  expect(await topPage(page).getByTestId('OverlayBlur').count()).toBe(1);
   expect(await alertDialog(page).count()).toBe(0);
   return dialog;
+}
+
+/**
+ * Counts, from now on, the frames the page draws with the network list in front bare: neither
+ * its blur nor the password dialog over it. Answers the stop, which answers the count.
+ */
+export async function countBareListFrames(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const watch = window as unknown as { bareListFrames: number; bareListWatched: boolean };
+    watch.bareListFrames = 0;
+    watch.bareListWatched = true;
+    const sample = () => {
+      if (!watch.bareListWatched) return;
+      const pages = document.querySelectorAll('[data-testid="Navigator"] > .plenvo-page');
+      const top = pages[pages.length - 1];
+      if (
+        top?.querySelector('[data-testid="networkSelectionPage"]') &&
+        !top.querySelector('[data-testid="OverlayBlur"]') &&
+        !document.querySelector('[data-testid="NetworkPasswordEntry"]')
+      )
+        watch.bareListFrames += 1;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () =>
+    page.evaluate(() => {
+      const watch = window as unknown as { bareListFrames: number; bareListWatched: boolean };
+      watch.bareListWatched = false;
+      return watch.bareListFrames;
+    });
 }

@@ -39,6 +39,8 @@ export interface FlowOptions {
   readonly look?: 'md' | 'ios';
   /** The networks around the device, which must hold the phone's home network; typical ones unless given. */
   readonly homeNetworks?: readonly NetworkInRange[];
+  /** The phone's text size, as a factor of the default one; 1 unless given. */
+  readonly textSize?: number;
 }
 
 /** One person's setup: the device in its world, the app served for it, and a phone-sized page. */
@@ -130,6 +132,16 @@ export async function openFlowSession(
       },
     );
     if (options.clock) await context.clock.install();
+    // The browser's text size is its root font size, as the setting of a phone's web view is.
+    if (options.textSize !== undefined)
+      await context.addInitScript(
+        (fontSize) => {
+          const apply = () => document.documentElement.style.setProperty('font-size', fontSize);
+          if (document.documentElement) apply();
+          else document.addEventListener('DOMContentLoaded', apply, { once: true });
+        },
+        `${16 * options.textSize}px`,
+      );
     const page = await context.newPage();
     const pageProblems: string[] = [];
     page.on('console', (message) => {

@@ -14,7 +14,7 @@ import type { BuildContext, PageBuilder } from '../../core/navigation/route';
 import { TimingsEvents } from '../../core/timings/timings';
 import { rotateLogsAndUpload } from '../../core/upload/rotate-logs-and-upload';
 import { showNetworkPasswordEntry } from '../../ui/screens/network-password-entry';
-import { ScanningScreen } from '../../ui/screens/scanning-screen';
+import { PasswordRetries, ScanningScreen } from '../../ui/screens/scanning-screen';
 import type { PlenvoAppState } from '../plenvo-app-state';
 import {
   _popThenHandleError,
@@ -47,6 +47,7 @@ export const ScanningScreenNavigation = {
     const { configuration } = state;
     // The network last chosen and the list's context, for asking again after a refused password.
     let chosen: JoinRequest | undefined;
+    const passwordRetries = new PasswordRetries();
     const sendingPage: PageBuilder = (context) =>
       SendingWifiDetailsScreenNavigation.navigateToSendingWifiDetails(
         state,
@@ -54,7 +55,8 @@ export const ScanningScreenNavigation = {
         (page) => SetupCompleteScreenNavigation.navigateToSetupComplete(state, page),
         () =>
           ScanningScreenNavigation._send(state, setupId, context, () => {
-            if (chosen) void ScanningScreenNavigation._askAgain(state, chosen, sendingPage);
+            if (chosen && !passwordRetries.retry(chosen.network))
+              void ScanningScreenNavigation._askAgain(state, chosen, sendingPage);
           }),
       );
     return guardedPage(
@@ -66,6 +68,7 @@ export const ScanningScreenNavigation = {
         }}
         nextPage={sendingPage}
         processError={processError}
+        passwordRetries={passwordRetries}
       />,
       {
         mayPop: state.allowBack,
@@ -82,6 +85,7 @@ export const ScanningScreenNavigation = {
   /**
    * After the device refused the password: the password entry for the same network again, over
    * the list, saying the password was wrong. Join sends again; Dismiss leaves the list as it is.
+   * The list asks itself when it is drawn (under its blur); this asks when it is not.
    */
   async _askAgain(
     state: PlenvoAppState,

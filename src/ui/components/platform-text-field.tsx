@@ -76,6 +76,8 @@ export function PlatformTextField({
   width,
   minHeight,
   accessibilityLabel,
+  describedBy,
+  invalid = false,
   autocorrect,
   onChanged,
   onSubmitted,
@@ -88,6 +90,10 @@ export function PlatformTextField({
   minHeight?: number;
   /** What a screen reader announces for the field. */
   accessibilityLabel?: string;
+  /** The id of the text a screen reader reads as the field's description. */
+  describedBy?: string;
+  /** Whether what was given in the field was refused, as a screen reader tells it. */
+  invalid?: boolean;
   /** Autocorrection; the platform's default when absent. */
   autocorrect?: boolean;
   onChanged?: (text: string) => void;
@@ -113,7 +119,10 @@ export function PlatformTextField({
   const common = {
     value: text,
     mode: look,
+    // Ionic hands these over to its inner input.
     'aria-label': accessibilityLabel,
+    'aria-describedby': describedBy,
+    'aria-invalid': invalid ? ('true' as const) : undefined,
     autocorrect,
     enterkeyhint: onSubmitted ? ('go' as const) : undefined,
     onIonInput: (event: CustomEvent<{ value?: string | null }>) => {
@@ -154,6 +163,7 @@ export function PlatformTextField({
         placeholder={settings.placeholder}
         type={settings.obscureText ? 'password' : 'text'}
         autofocus={settings.autofocus}
+        data-autofocus={settings.autofocus || undefined}
         spellcheck={settings.enableSuggestions}
         style={style}
       >
@@ -184,6 +194,7 @@ export function PlatformTextField({
           placeholder={settings.placeholder}
           type={settings.obscureText ? 'password' : 'text'}
           autofocus={settings.autofocus}
+          data-autofocus={settings.autofocus || undefined}
           spellcheck={settings.enableSuggestions}
           style={style}
         >

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBrightness } from '../theme/platform-theme';
 import { Brightness } from '../theme/theme-data';
 import { PlenvoBodyScrollbar, thumbGeometry, type ThumbGeometry } from './scrollbar-geometry';
+import { keepScrollReachable } from './reachable-scroll';
 import './components.css';
 
 /** Lets the scroll view inside a scrollbar tell it which element scrolls. */
@@ -49,6 +50,7 @@ export function PlenvoScrollbar({
       root.clientHeight,
     );
     setThumb((previous) => (sameThumb(previous, next) ? previous : next));
+    keepScrollReachable(target);
   }, [root, target]);
 
   useEffect(() => {

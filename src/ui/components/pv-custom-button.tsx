@@ -1,3 +1,4 @@
+import { fitWordsClass } from './fit-words';
 import { insetsCss } from '../theme/edge-insets';
 import { textStyleCss } from '../theme/text-style';
 import { buttonFill, decorationCss, type PvCustomButtonType } from './pv-custom-button-type';
@@ -33,7 +34,7 @@ export function PvCustomButton({
       style={{ background: decorationCss(buttonFill(type, enabled)) }}
     >
       <span
-        className="pv-custom-button-label"
+        className={`pv-custom-button-label ${fitWordsClass}`}
         style={{ ...insetsCss('padding', type.padding), ...textStyleCss(type.textStyle) }}
       >
         {text}

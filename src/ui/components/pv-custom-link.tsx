@@ -1,6 +1,7 @@
 import type { IconGlyph } from '../theme/extra-icons';
 import { PvLink } from '../theme/pv-text';
 import { textStyleCss, type TextStyle } from '../theme/text-style';
+import { fitWordsClass } from './fit-words';
 import './components.css';
 
 const iconSize = 16;
@@ -48,7 +49,9 @@ export function PvCustomLink({
             {leadingIcon(iconSize, iconColor)}
           </span>
         )}
-        <span style={textCss}>{text}</span>
+        <span className={fitWordsClass} style={textCss}>
+          {text}
+        </span>
         {trailingIcon && (
           <span
             className="pv-link-icon"

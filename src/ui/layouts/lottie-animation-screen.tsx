@@ -2,7 +2,7 @@ import { LottieAnimation } from '../components/lottie-animation';
 import { PlenvoScrollbar, useScrollbarTarget } from '../components/plenvo-scrollbar';
 import { PvText } from '../theme/pv-text';
 import { useScale } from '../theme/text-scale';
-import { toText } from '../theme/to-text';
+import { toHeading, toText } from '../theme/to-text';
 import './layouts.css';
 
 function AnimationColumn({
@@ -23,12 +23,16 @@ function AnimationColumn({
     <div ref={scrollbarTarget} className="pv-scroll-view pv-animation-scroll">
       <div className="pv-animation-column">
         <LottieAnimation asset={animationAsset} testId="LottieAnimation" />
-        <div style={{ ...box, marginTop: 12 }}>
-          {toText(text, PvText.subtitle, 'AnimationText')}
-        </div>
-        <div style={{ ...box, marginTop: 24 }}>
-          {/* An absent second message still takes its line, as an empty text does. */}
-          {toText(secondaryText ?? '\u200b', PvText.subtitle, 'AnimationSecondaryText')}
+        {/* The messages are the page's name, and told again whenever they change; politely, so
+            that an alert over the page keeps the focus and its say. */}
+        <div className="pv-animation-messages" role="status" aria-live="polite">
+          <div style={{ ...box, marginTop: 12 }}>
+            {toHeading(text, PvText.subtitle, 'AnimationText')}
+          </div>
+          <div style={{ ...box, marginTop: 24 }}>
+            {/* An absent second message still takes its line, as an empty text does. */}
+            {toText(secondaryText ?? '\u200b', PvText.subtitle, 'AnimationSecondaryText')}
+          </div>
         </div>
       </div>
     </div>

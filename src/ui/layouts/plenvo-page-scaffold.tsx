@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { useContext } from 'react';
 import type { ReactNode } from 'react';
+import { fitWordsClass } from '../components/fit-words';
 import { useLocalization } from '../l10n/localization-context';
 import { BuildContextScope } from '../navigation/build-context';
 import type { CssVariables } from '../theme/css-variables';
@@ -81,7 +82,14 @@ function NavigationTitleBar({ title }: { title: string }) {
           </IonButtons>
         )}
         <IonTitle className="pv-navigation-title">
-          <span style={textStyleCss(PvText.navigationTitle)}>{title}</span>
+          {/* A titled page's title is its heading; a page without one names itself in its body. */}
+          {title === '' ? (
+            <span />
+          ) : (
+            <h1 className={fitWordsClass} style={textStyleCss(PvText.navigationTitle)}>
+              {title}
+            </h1>
+          )}
         </IonTitle>
       </IonToolbar>
     </IonHeader>

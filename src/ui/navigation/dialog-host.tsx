@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { DialogRoute, type BuildContext } from '../../core/navigation/route';
+import { useFitWordsIn } from '../components/fit-words';
+import { focusableSelector } from '../components/reachable-scroll';
 import './navigation.css';
 
 /**
@@ -12,27 +14,29 @@ export function closeDialog(context: BuildContext, value?: unknown): void {
   if (route instanceof DialogRoute) navigator.removeRoute(route, value);
 }
 
-const focusable = [
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'textarea:not([disabled])',
-  'select:not([disabled])',
-  'a[href]',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
-
 function focusableIn(element: HTMLElement): HTMLElement[] {
-  return Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
+  return Array.from(element.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (candidate) => !candidate.closest('[inert]') && candidate.getClientRects().length > 0,
   );
 }
 
+/** Whether another dialog, still in use, holds the focus (one beneath a newer dialog is inert). */
+function focusHeldElsewhere(element: HTMLElement): boolean {
+  const holder = document.activeElement?.closest('.plenvo-dialog');
+  return holder != null && holder !== element && holder.closest('[inert]') === null;
+}
+
 /** Focuses the field that asks for it, else the first control of the dialog. */
 async function focusFirst(element: HTMLElement): Promise<void> {
-  const field = element.querySelector<HTMLIonInputElement>('ion-input[autofocus]');
+  // Marked by the app itself: Ionic takes `autofocus` as its own property, which React then
+  // does not always leave as an attribute.
+  const field = element.querySelector<HTMLIonInputElement>('ion-input[data-autofocus]');
   if (field) {
     await customElements.whenDefined('ion-input');
-    await field.setFocus();
+    // Its own input, once drawn: asked earlier, the field has nothing to focus yet.
+    const input = await field.getInputElement();
+    if (element.isConnected && !element.closest('[inert]') && !focusHeldElsewhere(element))
+      input.focus();
     return;
   }
   (focusableIn(element)[0] ?? element).focus();
@@ -58,6 +62,7 @@ export function DialogHost({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const isTop = route.navigator.top === route;
+  useFitWordsIn(frame);
 
   // The dialog has come in once its entrance animation is over (at once without one): from
   // then on a tap on the barrier closes it.
@@ -111,7 +116,6 @@ export function DialogHost({
       className={`plenvo-dialog plenvo-dialog-${mode}`}
       ref={frame}
       onKeyDown={onKeyDown}
-      aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
       hidden={hidden || undefined}
       data-testid="DialogHost"

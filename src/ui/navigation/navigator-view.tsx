@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type AnimationEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   BackGestureResult,
@@ -17,6 +18,7 @@ import {
 import type { NavigatorKey } from '../../core/navigation/page-navigation';
 import { DialogRoute, PageRoute, type PageBuilder, type Route } from '../../core/navigation/route';
 import { SingleButtonAlert } from '../../core/navigation/single-button-alert';
+import { useFitWordsIn } from '../components/fit-words';
 import { BuildContextScope, useNavigator } from './build-context';
 import { DialogHost } from './dialog-host';
 import './navigation.css';
@@ -160,7 +162,9 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
   const top = routes[routes.length - 1];
   const topPage = [...routes].reverse().find((route) => route instanceof PageRoute);
   const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
-  // Everything but the top route is inert: a page under a dialog takes no touch or focus. A
+  // Everything but the top route is inert: a page under a dialog takes no touch or focus, and is
+  // out of the accessibility tree (not merely `aria-hidden`, which would hide a focus that is
+  // still inside it while the page goes). A
   // dialog that a page came over (the disconnected page) is not drawn at all: what is on top
   // of the navigator is on top on the screen.
   return (
@@ -175,6 +179,7 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
             mode={mode}
             covered={route !== top}
             underPage={index < topPageIndex}
+            isTopPage={route === topPage}
             entering={route === topPage && route.id !== firstRoute.current}
             onArrived={old && (() => arrived(route.id))}
           />
@@ -187,6 +192,7 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
             mode={mode}
             covered
             underPage={false}
+            isTopPage={false}
             entering={false}
           />,
           view,
@@ -196,11 +202,82 @@ export function NavigatorView({ navigatorKey, home, observers, onLeaveApp }: Nav
   );
 }
 
+/** Whether the focus is in a dialog or an alert, which a page coming beneath it must not take. */
+function focusIsInDialog(): boolean {
+  return document.activeElement?.closest('[role="dialog"], [role="alertdialog"]') != null;
+}
+
+/** Whether the focus has nowhere to be: on the document, or gone with a page that left. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+/** How many frames a page's title may take to be drawn (its pictures, its bar) before the page takes the focus itself. */
+const titleFrames = 60;
+
+/** The page's title: its first heading of level 1 that is drawn and reachable. */
+function pageTitle(page: HTMLElement): HTMLElement | undefined {
+  return Array.from(page.querySelectorAll<HTMLElement>('h1')).find(
+    (heading) =>
+      heading.closest('[inert]') === null &&
+      heading.getClientRects().length > 0 &&
+      getComputedStyle(heading).visibility === 'visible',
+  );
+}
+
+/**
+ * Moves the focus to the page's title, so that a screen reader says where the person now is, as
+ * soon as the title is drawn; a page without one takes the focus itself. Answers the cancel.
+ */
+function focusPageTitle(page: HTMLElement): () => void {
+  let frame = 0;
+  let frames = 0;
+  const attempt = () => {
+    // A dialog that took the focus meanwhile keeps it.
+    if (focusIsInDialog()) return;
+    const title = pageTitle(page);
+    if (!title && ++frames < titleFrames) {
+      frame = requestAnimationFrame(attempt);
+      return;
+    }
+    const target = title ?? page;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  };
+  attempt();
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * A page that became the navigator's top page (pushed, a replacement, or back on top when the
+ * page above it left) gives its title the focus once nothing is over it, unless a dialog holds
+ * the focus. Its return from under a dialog leaves the focus where the dialog put it back,
+ * unless that is nowhere.
+ */
+function usePageTitleFocus(
+  element: RefObject<HTMLDivElement | null>,
+  { isTopPage, covered, entering }: { isTopPage: boolean; covered: boolean; entering: boolean },
+) {
+  const owesFocus = useRef(entering);
+  const wasTopPage = useRef(isTopPage);
+  useEffect(() => {
+    if (isTopPage && !wasTopPage.current) owesFocus.current = true;
+    wasTopPage.current = isTopPage;
+    const page = element.current;
+    if (!page || covered || !isTopPage) return;
+    if (owesFocus.current ? focusIsInDialog() : !focusIsLost()) return;
+    owesFocus.current = false;
+    return focusPageTitle(page);
+  }, [element, covered, isTopPage]);
+}
+
 function RouteView({
   route,
   mode,
   covered,
   underPage,
+  isTopPage,
   entering,
   onArrived,
 }: {
@@ -208,6 +285,8 @@ function RouteView({
   mode: 'md' | 'ios';
   covered: boolean;
   underPage: boolean;
+  /** The last page of the navigator, whether or not a dialog is over it. */
+  isTopPage: boolean;
   entering: boolean;
   /** Told once the page has come in (at once when it comes in without an animation). */
   onArrived?: () => void;
@@ -215,6 +294,8 @@ function RouteView({
   // Only a page's arrival is animated, not its return to the top when the page above leaves.
   const [arriving] = useState(entering);
   const element = useRef<HTMLDivElement>(null);
+  useFitWordsIn(element);
+  usePageTitleFocus(element, { isTopPage, covered, entering });
   useLayoutEffect(() => {
     if (onArrived && !element.current?.getAnimations().length) onArrived();
   }, [onArrived]);
@@ -229,7 +310,6 @@ function RouteView({
         ref={element}
         className={classes.join(' ')}
         data-route-name={route.name}
-        aria-hidden={covered || undefined}
         inert={covered || undefined}
         onAnimationEnd={onAnimationEnd}
       >

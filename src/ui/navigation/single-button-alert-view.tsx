@@ -2,6 +2,8 @@ import { IonAlert } from '@ionic/react';
 import { useState } from 'react';
 import type { DialogRoute } from '../../core/navigation/route';
 import type { SingleButtonAlert } from '../../core/navigation/single-button-alert';
+import { fitWordsIn } from '../components/fit-words';
+import { keepScrollReachable } from '../components/reachable-scroll';
 import { FullscreenBlur } from './fullscreen-blur';
 
 /**
@@ -31,10 +33,6 @@ export function SingleButtonAlertView({
         header={alert.title}
         message={alert.message}
         backdropDismiss={alert.allowPop && mode === 'md' && presented}
-        onDidPresent={() => {
-          route.didPresent();
-          setPresented(true);
-        }}
         buttons={[
           {
             text: alert.buttonText,
@@ -44,6 +42,16 @@ export function SingleButtonAlertView({
             },
           },
         ]}
+        // Ionic draws the alert itself: its words are fitted once it is shown, and a message
+        // too long for the screen scrolls by keyboard too. Only then may a tap outside close it.
+        onDidPresent={(event) => {
+          route.didPresent();
+          setPresented(true);
+          const element = event.target as HTMLElement;
+          fitWordsIn(element, '.alert-title, .alert-message, .alert-button-inner');
+          const message = element.querySelector('.alert-message');
+          if (message instanceof HTMLElement) keepScrollReachable(message, alert.title);
+        }}
         // Ionic closed the alert itself (a tap outside, Escape): the route leaves the navigator
         // once Ionic has finished with the element, which it moves back where React put it.
         // Unmounting it within the dismissal makes React remove it from where it no longer is.

@@ -4,7 +4,7 @@ import { PvCustomButtonType } from '../components/pv-custom-button-type';
 import { DefaultLayout, defaultLayoutModel } from '../layouts/default-layout';
 import { useLocalization } from '../l10n/localization-context';
 import { PvText } from '../theme/pv-text';
-import { toText } from '../theme/to-text';
+import { toHeading, toText } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 
@@ -24,7 +24,7 @@ export function DisconnectedScreen({ onReconnect, image }: DisconnectedScreenPro
   const content = (
     <CentredColumn>
       {withMargin(<AssetImage path={image} />, { top: 126 })}
-      {withMargin(toText(t.deviceDisconnectedTitle, PvText.title), { top: 60 })}
+      {withMargin(toHeading(t.deviceDisconnectedTitle, PvText.title), { top: 60 })}
       {withMargin(toText(t.notConnectedText, PvText.content), { top: 18 })}
     </CentredColumn>
   );

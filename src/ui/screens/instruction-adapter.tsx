@@ -2,7 +2,7 @@ import { AssetImage } from '../components/asset-image';
 import { DefaultLayout, defaultLayoutModel } from '../layouts/default-layout';
 import { useLocalization } from '../l10n/localization-context';
 import { PvText } from '../theme/pv-text';
-import { toText } from '../theme/to-text';
+import { toHeading, toText } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 import { InstructionStack } from './instructions/instruction-stack';
@@ -18,7 +18,7 @@ export function InstructionAdapter() {
   const { localizations: t } = useLocalization();
   const content = (
     <CentredColumn>
-      {toText(t.plugInTitle, PvText.titleDark)}
+      {toHeading(t.plugInTitle, PvText.titleDark)}
       {withMargin(<AssetImage path={instructionAdapterImage} />, { top: 50 })}
       {withMargin(toText(t.powerAdapterLabel, PvText.instructionSubTitle), { top: 50 })}
       {withMargin(toText(t.powerAdapterText, PvText.contentDark), { top: 20 })}

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { NetworkInformation } from '../../core/device/entities/network-information';
 import { defused } from '../../core/extensions/outside-text';
 import type { BuildContext } from '../../core/navigation/route';
+import { fitWordsClass } from '../components/fit-words';
 import { PlatformAlertDialog } from '../components/platform-alert-dialog';
 import { PlatformTextField } from '../components/platform-text-field';
 import { TextEditingController } from '../components/text-editing-controller';
@@ -40,12 +41,18 @@ function visibilityIcon(look: PlatformLook, passwordVisible: boolean): string {
 export function NetworkPasswordField({
   controller,
   autofocus,
+  describedBy,
+  invalid,
   onSubmitted,
   testId,
   visibilityTestId,
 }: {
   controller: TextEditingController;
   autofocus: boolean;
+  /** The id of the text that describes the field (the dialog's message). */
+  describedBy?: string;
+  /** Whether the password given before was refused. */
+  invalid?: boolean;
   /** Enter on the keyboard; absent, Enter does nothing. */
   onSubmitted?: () => void;
   testId?: string;
@@ -89,6 +96,8 @@ export function NetworkPasswordField({
     <PlatformTextField
       data={field}
       accessibilityLabel={t.passwordField}
+      describedBy={describedBy}
+      invalid={invalid}
       onSubmitted={onSubmitted}
       testId={testId}
     />
@@ -109,6 +118,7 @@ export function NetworkPasswordEntry({
   const context = useBuildContext();
   const { localizations: t } = useLocalization();
   const [passwordController] = useState(() => new TextEditingController());
+  const messageId = useId();
   const join = () => onJoinPressed(context, passwordController.text);
   // The name as the list shows it: defused, so it cannot reorder or break the sentence.
   const name = defused(network.ssid);
@@ -117,15 +127,22 @@ export function NetworkPasswordEntry({
     <PlatformAlertDialog
       title={t.wifiPasswordTitle}
       testId={testId}
+      describedBy={messageId}
       content={
         <div className="pv-password-entry">
-          <div className="pv-password-entry-message" data-testid="NetworkPasswordEntryMessage">
+          <div
+            id={messageId}
+            className={`pv-password-entry-message ${fitWordsClass}`}
+            data-testid="NetworkPasswordEntryMessage"
+          >
             {message}
           </div>
           <div className="pv-password-entry-field">
             <NetworkPasswordField
               controller={passwordController}
               autofocus
+              describedBy={messageId}
+              invalid={incorrectPassword}
               onSubmitted={join}
               testId="NetworkPasswordEntryField"
               visibilityTestId="PasswordVisibility"

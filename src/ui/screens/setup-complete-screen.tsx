@@ -5,7 +5,7 @@ import { DefaultLayout, defaultLayoutModel } from '../layouts/default-layout';
 import { useLocalization } from '../l10n/localization-context';
 import { DirectionalInsets } from '../theme/edge-insets';
 import { PvText } from '../theme/pv-text';
-import { toText } from '../theme/to-text';
+import { toHeading, toText } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 
@@ -21,7 +21,7 @@ export function SetupCompleteScreen({ onHelpPressed, onRestartPressed }: SetupCo
   const { localizations: t } = useLocalization();
   const content = (
     <CentredColumn>
-      {toText(t.setupDoneTitle, PvText.title)}
+      {toHeading(t.setupDoneTitle, PvText.title)}
       {withMargin(<AssetImage path="assets/images/complete.png" />, { top: 61 })}
       {withMargin(toText(t.completeOnTvText, PvText.subtitle), { top: 20 })}
     </CentredColumn>

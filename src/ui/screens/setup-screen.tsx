@@ -16,7 +16,7 @@ import { ExtraIcons } from '../theme/extra-icons';
 import { usePlatformLook } from '../theme/platform-look';
 import { PvText } from '../theme/pv-text';
 import { useScale } from '../theme/text-scale';
-import { toText } from '../theme/to-text';
+import { toHeading, toText } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 import { useOpenInstructions } from './instructions/use-open-instructions';
@@ -67,7 +67,7 @@ export function SetupScreen({
   const content = (
     <CentredColumn>
       {withMargin(<AssetImage path="assets/images/setup.png" />, { top: 54 })}
-      {withMargin(toText(t.setupTitle, PvText.title), { top: 40 })}
+      {withMargin(toHeading(t.setupTitle, PvText.title), { top: 40 })}
       {withMargin(toText(t.enterCodeText, PvText.subtitle), { top: 24 })}
       {withMargin(
         <PlenvoTextField

@@ -14,7 +14,7 @@ import { useLocalization } from '../l10n/localization-context';
 import { useBuildContext } from '../navigation/build-context';
 import { useVisibilityObserver } from '../navigation/use-visibility-observer';
 import { PvText } from '../theme/pv-text';
-import { toText } from '../theme/to-text';
+import { toHeading } from '../theme/to-text';
 import { withMargin } from '../theme/with-margin';
 import { CentredColumn } from './centred-column';
 import { useOpenInstructions } from './instructions/use-open-instructions';
@@ -118,7 +118,7 @@ export function WelcomeScreen({
   const content = (
     <CentredColumn>
       {withMargin(<AssetImage path={welcomeLogo} />, { top: 127 })}
-      {withMargin(toText(t.welcomeTitle, PvText.title), { top: 24 })}
+      {withMargin(toHeading(t.welcomeTitle, PvText.title), { top: 24 })}
     </CentredColumn>
   );
   const footer = (

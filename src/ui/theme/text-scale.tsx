@@ -20,13 +20,14 @@ export function TextScaleProvider({
 }) {
   const factor = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
   const scale = useMemo(() => new Scale(factor), [factor]);
-  // A word longer than its line breaks between letters, as the platforms' own text layout
-  // breaks it, instead of running past the screen's edge: at the largest text sizes a title
-  // word can be wider than a phone. Every text inside inherits it.
+  // Lines break between words, and inside a word only where the platform hyphenates the page's
+  // language (`lang` on the document); a word that fits no line is drawn smaller where it
+  // stands (`fitWordsClass`). Every text inside inherits it.
   const style = {
     [textScaleProperty]: String(factor),
     display: 'contents',
-    overflowWrap: 'anywhere',
+    hyphens: 'auto',
+    WebkitHyphens: 'auto',
   } as CSSProperties;
   return (
     <ScaleContext value={scale}>

@@ -124,7 +124,6 @@ export function HorizontalPager({
               pageElements.current[index] = element;
             }}
             className="pv-pager-page"
-            aria-hidden={index !== controller.page}
             inert={index !== controller.page}
           >
             {page}

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../navigation/build-context';
 import { ExtraIcons } from '../../theme/extra-icons';
 import { usePlatformLook } from '../../theme/platform-look';
 import { PvLink, PvText } from '../../theme/pv-text';
-import { toText } from '../../theme/to-text';
+import { toHeading, toText } from '../../theme/to-text';
 import { withMargin } from '../../theme/with-margin';
 import { InstructionAdapter } from '../instruction-adapter';
 
@@ -79,7 +79,7 @@ export function InstructionPage({
   const { localizations: t } = useLocalization();
   return (
     <div className="pv-centred-column pv-instruction-page" data-testid={model.testId}>
-      {withMargin(toText(model.title(t), PvText.titleDark), { top: 45 })}
+      {withMargin(toHeading(model.title(t), PvText.titleDark), { top: 45 })}
       {withMargin(<AssetImage path={model.image} />, { top: model.imageTop })}
       {withMargin(toText(model.step(t), PvText.instructionSubTitle), { top: 50 })}
       {withMargin(toText(model.text(t), PvText.contentDark), { top: 20 })}

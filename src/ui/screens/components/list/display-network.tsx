@@ -1,3 +1,4 @@
+import { fitWordsClass } from '../../../components/fit-words';
 import type { NetworkInformation } from '../../../../core/device/entities/network-information';
 import { defused } from '../../../../core/extensions/outside-text';
 import type { BuildContext } from '../../../../core/navigation/route';
@@ -53,7 +54,10 @@ export function DisplayNetwork({
       aria-label={networkRowLabel(network, t)}
       onClick={() => onSelected(network, context)}
     >
-      <span className="pv-display-network-name" style={textStyleCss(PvText.listElement)}>
+      <span
+        className={`pv-display-network-name ${fitWordsClass}`}
+        style={textStyleCss(PvText.listElement)}
+      >
         <bdi>{defused(network.ssid)}</bdi>
       </span>
       <span className="pv-display-network-icons">
