@@ -85,8 +85,10 @@ describe.concurrent('the flow under faults', () => {
         await joinWithPassword(page, 'a password');
         alert = await alertWithTitle(page, 'Error');
       }
-      // A tap reaches the dimmed area once Ionic has finished presenting the alert.
+      // A tap reaches the dimmed area once Ionic has finished presenting the alert and has made
+      // its backdrop take taps, which a busy machine can draw a while after the alert is still.
       await settled(page, [alert]);
+      await page.locator('ion-alert ion-backdrop:not(.backdrop-no-tappable)').waitFor();
       await (dismissal === 'Escape' ? pressEscape : tapOutside)(page);
       await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
 
