@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { alertTakesDismissal, tapOutside } from './support/alert-dismissal';
 import { expectCodeTyped, passwordAskedAgain } from './support/flow-expectations';
 import { appRecordsOf, uploadedLines } from './support/flow-logs';
 import { homeNetwork, type FlowSession, useFlowRig } from './support/flow-rig';
@@ -42,7 +43,6 @@ function received(session: FlowSession, request: string, times = 1): Promise<rea
 }
 
 /** A tap on the dimmed area, away from the alert. */
-const tapOutside = (page: Page) => page.mouse.click(20, 20);
 const pressEscape = (page: Page) => page.keyboard.press('Escape');
 
 /** The app's timing records of the device's attempts, by stage: how many tries each counted. */
@@ -85,10 +85,9 @@ describe.concurrent('the flow under faults', () => {
         await joinWithPassword(page, 'a password');
         alert = await alertWithTitle(page, 'Error');
       }
-      // A tap reaches the dimmed area once Ionic has finished presenting the alert and has made
-      // its backdrop take taps, which a busy machine can draw a while after the alert is still.
+      // A tap reaches the dimmed area once Ionic has finished presenting the alert.
       await settled(page, [alert]);
-      await page.locator('ion-alert ion-backdrop:not(.backdrop-no-tappable)').waitFor();
+      await alertTakesDismissal(page);
       await (dismissal === 'Escape' ? pressEscape : tapOutside)(page);
       await alert.waitFor({ state: 'detached', timeout: pageTimeoutMs });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { alertTakesDismissal, tapOutside } from './support/alert-dismissal';
 import { openNavigationHarness, useBuiltAppInChromium } from './support/built-app-in-chromium';
 import { near, settled } from './support/settled';
 
@@ -10,8 +11,6 @@ const harness = (mode: 'md' | 'ios') => openNavigationHarness(running, mode);
 /** Android's back button, as the native shell hands it to the web view. */
 const backButton = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-/** A tap on the blurred page, away from the alert. */
-const tapOutside = (page: Page) => page.mouse.click(20, 20);
 const events = async (page: Page) =>
   ((await page.getByTestId('Events').textContent()) ?? '').split('\n');
 const alertCount = (page: Page) => page.locator('ion-alert.plenvo-single-button-alert').count();
@@ -63,6 +62,7 @@ describe.each(['md', 'ios'] as const)('in the %s look', (mode) => {
       await page.getByTestId('SingleButtonAlert').getByText('Communication Error').waitFor();
       // A tap outside the alert as it comes in belongs to the tap that raised it.
       await settled(page);
+      if (closes) await alertTakesDismissal(page);
       await dismiss(page);
       await settled(page);
       expect(await alertCount(page)).toBe(closes ? 0 : 1);
