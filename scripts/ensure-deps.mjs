@@ -1,6 +1,6 @@
 // Installs what `npm start` and `npm test` need on a fresh machine: the npm dependencies from
-// the lock file, for the browser tests Debian's Chromium, and for the Android halves' tests
-// Debian's JDK and JUnit 5.
+// the lock file, for the browser tests Debian's Chromium, for the Android halves' tests
+// Debian's JDK and JUnit 5, and for the command-line tool's tests in a terminal Debian's tmux.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -62,5 +62,15 @@ if (process.argv.includes('--java') && (!onPath('javac') || !existsSync(junitCon
     ['default-jdk-headless', 'junit5'],
     'the tests of the Android halves need a JDK (17 or later) and JUnit 5. Install them\n' +
       '(for example "sudo apt-get install default-jdk-headless junit5")',
+  );
+}
+
+// The laptop setup's tests drive the command-line tool in a real terminal.
+if (process.argv.includes('--terminal') && !existsSync('/usr/bin/tmux')) {
+  aptInstall(
+    'tmux for the tests of the command-line tool in a terminal',
+    ['tmux'],
+    'the tests of the command-line tool in a terminal need tmux at /usr/bin/tmux. Install it\n' +
+      '(for example "sudo apt-get install tmux")',
   );
 }
